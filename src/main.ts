@@ -1,6 +1,7 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+enableProdMode();
+bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));

@@ -1,10 +1,25 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { routes } from './app.routes';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { SCREEN_REGISTRY, Overlays, RootNav } from '../platform/navigation/screen';
+import { IonicOverlays } from '../platform/navigation/overlays';
+import { RootNavService } from '../platform/navigation/root-nav';
+import { SCREENS } from './screen-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // Uncaught errors go to the console; nothing is shown to the member.
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonText: 'Retour',
+      scrollAssist: false,
+      scrollPadding: false,
+      inputBlurring: false,
+      innerHTMLTemplatesEnabled: false,
+    }),
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
+    { provide: RootNav, useExisting: RootNavService },
+    { provide: Overlays, useExisting: IonicOverlays },
+  ],
 };

@@ -1,0 +1,117 @@
+import { AfterViewInit, Component, DOCUMENT, effect, inject, OnDestroy, viewChild } from '@angular/core';
+import { IonApp, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, IonNote } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookmarks, chatbubbles, close, lockClosed, logoFacebook, person, star, tennisball } from 'ionicons/icons';
+import { ChallengeTabsPage } from '../pages/challenge-tabs/challenge-tabs.page';
+import { Login } from '../pages/login/login.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { UpdateModalPage } from '../pages/update-modal/update-modal.page';
+import { APP_VERSION, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/device.ports';
+import { DIALOGS } from '../platform/dialogs.port';
+import { Events } from '../platform/events';
+import { MENU } from '../platform/menu.port';
+import { NavComponent } from '../platform/navigation/nav.component';
+import { RootNav, ScreenRef } from '../platform/navigation/screen';
+import { ApiServiceProvider } from '../providers/api-service';
+import { AppServiceProvider } from '../providers/app-service';
+import { ConnectivityProvider } from '../providers/connectivity';
+import { RootNavService } from '../platform/navigation/root-nav';
+import { STORAGE } from '../platform/storage.port';
+import { isTruthy } from './rules/answers';
+
+export const ROOT_SWITCH_ALERT_MS = 1000;
+export const STATUS_BAR_COLOR = '#00a882';
+
+addIcons({ bookmarks, chatbubbles, tennisball, person, star, lockClosed, logoFacebook, close });
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonNote, IonButton, NavComponent],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class MyApp implements AfterViewInit, OnDestroy {
+  // Created in this order: the member state, then the API client (which asks for the switches at once).
+  protected app = inject(AppServiceProvider);
+  private api = inject(ApiServiceProvider);
+  private connectivity = inject(ConnectivityProvider);
+  private rootNav = inject(RootNav);
+  private events = inject(Events);
+  private dialogs = inject(DIALOGS);
+  private menu = inject(MENU);
+  private platform = inject(PLATFORM);
+  private statusBar = inject(STATUS_BAR);
+  private splash = inject(SPLASH_SCREEN);
+  private keyboard = inject(KEYBOARD);
+  private version = inject(APP_VERSION);
+  private document = inject(DOCUMENT);
+  private storage = inject(STORAGE);
+  private rootNavService = inject(RootNavService);
+  private nav = viewChild.required(NavComponent);
+  private subscriptions: Array<() => void> = [];
+
+  rootPage: ScreenRef = Login;
+
+  constructor() {
+    void this.platform.ready().then(() => this.deviceReady());
+    void this.markFirstStart();
+    this.subscriptions.push(
+      this.events.subscribe('go_to_challenge', () => this.switchRoot(ChallengeTabsPage)),
+      this.events.subscribe('go_to_app', () => this.switchRoot(TabsPage)),
+    );
+    // Signed-out members and outdated clients must not reach the challenge, and from it the tabs.
+    effect(() => {
+      const root = this.rootNav.current();
+      this.menu.enable(!(root === null || root === Login || root === UpdateModalPage), 'menu');
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.rootNavService.attach(this.nav());
+    void this.rootNav.setRoot(this.rootPage);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((off) => off());
+  }
+
+  enter_challenge(): void {
+    void this.menu.close('menu');
+    this.events.publish('go_to_challenge');
+  }
+
+  private async markFirstStart(): Promise<void> {
+    const slider = await this.storage.get('slider');
+    if (slider === null || slider === '') await this.storage.set('slider', 'done');
+  }
+
+  private switchRoot(screen: ScreenRef): void {
+    const alert = this.dialogs.alert({ header: 'Chargement...', picture: 'spinner', buttons: [], backdropDismiss: false });
+    void this.rootNav.setRoot(screen);
+    setTimeout(() => alert.dismiss(), ROOT_SWITCH_ALERT_MS);
+  }
+
+  private deviceReady(): void {
+    void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+    void this.splash.hide();
+    this.subscriptions.push(
+      this.keyboard.onWillHide(() => {
+        this.document.defaultView?.scrollTo(0, 0);
+        this.document.body.scrollTop = 0;
+      }),
+    );
+    this.version.getVersionNumber().then(
+      (version) =>
+        this.api
+          .call('Auth/force_update', { platform: this.platform.isIos() ? 'ios' : 'android', version })
+          .then((answer) => {
+            if (isTruthy(answer)) {
+              this.rootPage = UpdateModalPage;
+              void this.rootNav.holdRoot(UpdateModalPage);
+            }
+          })
+          .catch(() => undefined),
+      (err: unknown) => console.error(err),
+    );
+  }
+}

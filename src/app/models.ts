@@ -1,0 +1,40 @@
+/** Records as the service sends them; ids and flags come as numbers or numeric texts. */
+
+export type Id = number | string;
+
+/** The signed-in member, as the sign-in, automatic sign-in and sign-up actions return it. */
+export interface UserRecord {
+  id: Id;
+  mail: string;
+  allowpush?: string | number | boolean | null;
+  connect_token: string;
+  identity: string | null;
+}
+
+/** One tournament as "Api/challenges" lists it. */
+export interface Challenge {
+  id: Id;
+  name: string;
+  date_start: string;
+  date_end: string;
+  date_start_ts: number | string;
+  start_date: string;
+  closed?: unknown;
+  display?: number | string;
+  participants: number | string;
+}
+
+/** One bookmaker of "Api/bookmakers". */
+export interface Bookmaker {
+  logo: string;
+  text1: string;
+  text2: string;
+  link: string;
+}
+
+/** A member in a few fields. */
+export interface ProfileSummary {
+  id: Id;
+  identity: string | null;
+  mail: string;
+}

@@ -1,0 +1,35 @@
+/**
+ * How the service's answers are read. The service speaks loosely typed JSON: flags arrive as booleans,
+ * numbers or numeric texts, so every screen reads them through these few rules.
+ */
+
+/** JSON false, the number 0, the text "0" and the empty text. */
+export function isEqualToFalse(value: unknown): boolean {
+  return value === false || value === 0 || value === '0' || value === '';
+}
+
+/** JSON true, the number 1 and the text "1". */
+export function isEqualToTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** Anything but JSON false, JSON null, the number 0 and the empty text (the text "0" is truthy). */
+export function isTruthy(value: unknown): boolean {
+  return !(value === false || value === null || value === undefined || value === 0 || value === '' || Number.isNaN(value));
+}
+
+/** Ids and flags arrive as numbers or numeric texts; they are equal when they name the same value. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return String(a).trim() === String(b).trim() || (isNumeric(a) && isNumeric(b) && Number(a) === Number(b));
+}
+
+function isNumeric(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+}
+
+/** Is this a JSON object (not null, not an array)? */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,25 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Events } from '../../platform/events';
+
+/** The challenge's frame. Its tournaments and forecasts come with their own screens; until then it only leads back. */
+@Component({
+  selector: 'page-challenge-tabs',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-button (click)="back()">Retour</ion-button></ion-buttons>
+        <ion-title>Challenge</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class ChallengeTabsPage {
+  private events = inject(Events);
+
+  back(): void {
+    this.events.publish('go_to_app');
+  }
+}

@@ -1,0 +1,121 @@
+import { Component, computed, effect, ElementRef, inject, OnDestroy, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { IonIcon, IonTabBar, IonTabButton } from '@ionic/angular';
+import { Events } from '../../platform/events';
+import { NavComponent } from '../../platform/navigation/nav.component';
+import { ScreenLifecycle } from '../../platform/navigation/screen';
+import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
+import { AppServiceProvider } from '../../providers/app-service';
+import { isTruthy } from '../../app/rules/answers';
+
+export interface Tab {
+  screen: string;
+  icon: string;
+  label: string;
+}
+
+export const MAIN_TABS: Tab[] = [
+  { screen: 'TimelinevipPage', icon: 'bookmarks', label: 'Pronostics' },
+  { screen: 'ConversationspagePage', icon: 'chatbubbles', label: 'Messages' },
+  { screen: 'ShoutboxPage', icon: 'tennisball', label: 'Actualités' },
+  { screen: 'SettingsPage', icon: 'person', label: 'Compte' },
+  { screen: 'ServiceplanPage', icon: 'star', label: 'Bookmakers' },
+];
+
+export const SECOND_TABS: Tab[] = [
+  { screen: 'TimelinevipPage', icon: 'bookmarks', label: 'Pronostics' },
+  { screen: 'ConversationspagePage', icon: 'chatbubbles', label: 'Messages' },
+  { screen: 'SettingsPage', icon: 'person', label: 'Compte' },
+  { screen: 'ShoutboxPage', icon: 'star', label: 'Actualités' },
+];
+
+/**
+ * The main frame: one navigation stack per tab, changed by a swipe or the bar. The tab set follows the
+ * service's mode; a change of mode rebuilds the whole set with new screens.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: [NavComponent, IonTabBar, IonTabButton, IonIcon],
+  template: `
+    @for (set of [tabSet()]; track set.id) {
+      <div class="swiper tabs-slider" #slider [attr.data-tabs]="set.id">
+        <div class="swiper-wrapper">
+          @for (tab of set.tabs; track $index) {
+            <div class="swiper-slide"><app-nav [root]="tab.screen" [startActive]="$index === 0" /></div>
+          }
+        </div>
+      </div>
+      @if (barShown() === set.id) {
+        <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
+          @for (tab of set.tabs; track $index) {
+            <ion-tab-button [tab]="'tab' + $index" (click)="select($index)" [attr.aria-label]="tab.label">
+              <ion-icon [name]="tab.icon" />
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      }
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; }
+    .tabs-slider { flex: 1; width: 100%; overflow: hidden; }
+    .swiper-wrapper { display: flex; height: 100%; }
+    .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; position: relative; }
+    ion-tab-button::part(native) { padding: 0; }
+  `,
+})
+export class TabsPage implements ScreenLifecycle, OnDestroy {
+  private app = inject(AppServiceProvider);
+  private events = inject(Events);
+  private sliders = inject(TAB_SLIDER);
+
+  readonly tabSet = computed(() => (this.app.prod() ? { id: 'mainTabs', tabs: MAIN_TABS } : { id: 'secondTabs', tabs: SECOND_TABS }));
+  readonly selected = signal(0);
+  /** The tab set whose bar is shown; the member sees the bar of the set in place. */
+  readonly barShown = signal<string | null>(null);
+
+  private navs = viewChildren(NavComponent);
+  private sliderEl = viewChild<ElementRef<HTMLElement>>('slider');
+  private slider: TabSlider | null = null;
+  private unsubscribe: () => void;
+
+  constructor() {
+    this.unsubscribe = this.events.subscribe('prod_v', (value) => this.barShown.set(isTruthy(value) ? 'mainTabs' : 'secondTabs'));
+    // A new set starts on its first tab, with a slider of its own.
+    effect(() => {
+      const set = this.tabSet();
+      const el = this.sliderEl();
+      untracked(() => {
+        this.barShown.set(set.id);
+        this.selected.set(0);
+        this.slider?.destroy();
+        this.slider = el ? this.sliders.create(el.nativeElement, (index) => this.changeTo(index)) : null;
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+    this.slider?.destroy();
+  }
+
+  select(index: number): void {
+    this.slider?.slideTo(index);
+    this.changeTo(index);
+  }
+
+  ionViewWillEnter(): void {
+    this.navs()[this.selected()]?.setActive(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.navs()[this.selected()]?.setActive(false);
+  }
+
+  private changeTo(index: number): void {
+    const previous = this.selected();
+    if (index === previous) return;
+    this.selected.set(index);
+    this.navs()[previous]?.setActive(false);
+    this.navs()[index]?.setActive(true);
+  }
+}

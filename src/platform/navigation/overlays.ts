@@ -1,0 +1,61 @@
+import { Component, inject, Injectable } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { NavComponent } from './nav.component';
+import { ModalOptions, OverlayContext, Overlays, PopoverOptions, ScreenRef } from './screen';
+
+let overlayCount = 0;
+
+/** Hosts a modal or pop-over screen in a stack of its own, so that what it pushes stays inside it. */
+@Component({
+  selector: 'app-overlay-host',
+  imports: [NavComponent],
+  template: '<app-nav [root]="screen" [rootParams]="params" />',
+  host: { class: 'ion-page' },
+  providers: [
+    {
+      provide: OverlayContext,
+      useFactory: (): OverlayContext => {
+        const host = inject(OverlayHostComponent);
+        return { dismiss: (result?: unknown) => host.close(result) };
+      },
+    },
+  ],
+})
+export class OverlayHostComponent {
+  // Set by the overlay controller from its component properties.
+  screen!: ScreenRef;
+  params: unknown;
+  close!: (result: unknown) => void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class IonicOverlays extends Overlays {
+  private modals = inject(ModalController);
+  private popovers = inject(PopoverController);
+
+  async modal<R>(screen: ScreenRef, params?: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+    const id = 'overlay-' + ++overlayCount;
+    const modal = await this.modals.create({
+      id,
+      component: OverlayHostComponent,
+      componentProps: { screen, params, close: (result: unknown) => void this.modals.dismiss(result, undefined, id) },
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss ?? true,
+    });
+    await modal.present();
+    return (await modal.onDidDismiss<R>()).data;
+  }
+
+  async popover<R>(screen: ScreenRef, params?: unknown, options: PopoverOptions = {}): Promise<R | undefined> {
+    const id = 'overlay-' + ++overlayCount;
+    const popover = await this.popovers.create({
+      id,
+      component: OverlayHostComponent,
+      componentProps: { screen, params, close: (result: unknown) => void this.popovers.dismiss(result, undefined, id) },
+      event: options.event,
+      cssClass: options.cssClass,
+    });
+    await popover.present();
+    return (await popover.onDidDismiss<R>()).data;
+  }
+}

@@ -1,0 +1,84 @@
+import { InjectionToken, Signal, Type } from '@angular/core';
+
+/** A screen is opened by its registered name or, for the few that have none, by its class. */
+export type ScreenRef = string | Type<unknown>;
+
+/** Hooks a navigation stack calls on its screens, besides Angular's own creation and destruction. */
+export interface ScreenLifecycle {
+  /** Once, after the screen is created and first rendered. */
+  ionViewDidLoad?(): void;
+  /** Each time the screen is about to become the active one. */
+  ionViewWillEnter?(): void;
+  /** Each time the screen has become the active one. */
+  ionViewDidEnter?(): void;
+  /** Each time the screen is about to stop being the active one. */
+  ionViewWillLeave?(): void;
+  /** Each time the screen has stopped being the active one. */
+  ionViewDidLeave?(): void;
+}
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/** Every screen that can be opened by its name, loaded the first time it is opened. */
+export const SCREEN_REGISTRY = new InjectionToken<Readonly<Record<string, ScreenLoader>>>('SCREEN_REGISTRY', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** The named parameters a screen was opened with; one that was not given reads as unset. */
+export class NavParams {
+  constructor(readonly data: unknown = {}) {}
+
+  get<T = unknown>(name: string): T | undefined {
+    const data = this.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    return (data as Record<string, unknown>)[name] as T | undefined;
+  }
+}
+
+/** The navigation stack a screen stands in. */
+export abstract class NavController {
+  abstract push(screen: ScreenRef, params?: unknown): Promise<void>;
+  abstract pop(): Promise<void>;
+  abstract setRoot(screen: ScreenRef, params?: unknown): Promise<void>;
+  abstract canGoBack(): boolean;
+}
+
+/** The one navigation of the app, whose root is the sign-in, the update screen or a tab frame. */
+export abstract class RootNav {
+  abstract setRoot(screen: ScreenRef, params?: unknown): Promise<void>;
+  /** Sets a root that no later replacement may take the place of, for the rest of the run. */
+  abstract holdRoot(screen: ScreenRef): Promise<void>;
+  /** The screen class at the root (null before the first). */
+  abstract readonly current: Signal<Type<unknown> | null>;
+}
+
+/** Given to a screen shown as a modal or a pop-over, to close itself with a result. */
+export abstract class OverlayContext {
+  abstract dismiss(result?: unknown): void;
+}
+
+/** Modal and pop-over screens; each resolves with the result it was closed with (undefined for none). */
+export abstract class Overlays {
+  abstract modal<R = unknown>(screen: ScreenRef, params?: unknown, options?: ModalOptions): Promise<R | undefined>;
+  abstract popover<R = unknown>(screen: ScreenRef, params?: unknown, options?: PopoverOptions): Promise<R | undefined>;
+}
+
+export interface ModalOptions {
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+export interface PopoverOptions {
+  /** Anchors the pop-over at the tapped element or touch position; none centres it. */
+  event?: Event;
+  cssClass?: string;
+}
+
+export const BACK_BUTTON_TEXT = new InjectionToken<string>('BACK_BUTTON_TEXT', { providedIn: 'root', factory: () => 'Retour' });
+
+/** "TournamentDetailsPage" → "tournament-details": the name without "Page", hyphenated before capitals. */
+export function screenSegment(name: string): string {
+  const base = name.endsWith('Page') && name !== 'Page' ? name.slice(0, -4) : name;
+  return base.replace(/(?!^)([A-Z])/g, '-$1').toLowerCase();
+}

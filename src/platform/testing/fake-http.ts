@@ -1,0 +1,112 @@
+import { DEFAULT_SETTINGS } from '../../app/settings';
+import { HttpAnswer, HttpPort } from '../http.port';
+
+export interface RecordedRequest {
+  url: string;
+  /** The action: the URL after the API path. */
+  action: string;
+  headers: Record<string, string>;
+  body: string;
+  upload?: { field: string; fileName: string; file: Blob };
+}
+
+type Script = HttpAnswer | 'network-error' | 'hang';
+
+interface Pending {
+  request: RecordedRequest;
+  resolve: (answer: HttpAnswer) => void;
+  reject: (err: Error) => void;
+}
+
+/**
+ * Records every request and answers from a script: per action (exact or prefix, longest wins), a queue of
+ * answers; requests with no scripted answer wait until the test answers them.
+ */
+export class FakeHttp implements HttpPort {
+  readonly requests: RecordedRequest[] = [];
+  private pending: Pending[] = [];
+  private scripts = new Map<string, Script[]>();
+  private sticky = new Map<string, Script>();
+
+  constructor(private apiRoot = DEFAULT_SETTINGS.BASE_URL + DEFAULT_SETTINGS.API_URL) {}
+
+  /** Answer the next request of this action with the JSON text of `value`. */
+  answer(action: string, value: unknown, status = 200): this {
+    return this.script(action, { status, body: JSON.stringify(value) });
+  }
+
+  /** Answer every request of this action with the JSON text of `value`, until changed. */
+  always(action: string, value: unknown, status = 200): this {
+    this.sticky.set(action, { status, body: JSON.stringify(value) });
+    return this;
+  }
+
+  script(action: string, answer: Script): this {
+    const queue = this.scripts.get(action) ?? [];
+    queue.push(answer);
+    this.scripts.set(action, queue);
+    return this;
+  }
+
+  async post(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer> {
+    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body });
+  }
+
+  async upload(url: string, headers: Record<string, string>, field: string, fileName: string, file: Blob): Promise<HttpAnswer> {
+    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body: '', upload: { field, fileName, file } });
+  }
+
+  /** Requests still waiting for an answer. */
+  waiting(action?: string): RecordedRequest[] {
+    return this.pending.map((p) => p.request).filter((r) => action === undefined || r.action.startsWith(action));
+  }
+
+  /** Answers the oldest waiting request of this action. */
+  respond(action: string, value: unknown, status = 200): void {
+    this.take(action).resolve({ status, body: JSON.stringify(value) });
+  }
+
+  respondRaw(action: string, answer: HttpAnswer): void {
+    this.take(action).resolve(answer);
+  }
+
+  fail(action: string): void {
+    this.take(action).reject(new TypeError('Failed to fetch'));
+  }
+
+  /** The requests of one action (exact, or prefix when it ends with "/"). */
+  sent(action: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)));
+  }
+
+  private take(action: string): Pending {
+    const index = this.pending.findIndex((p) => p.request.action.startsWith(action));
+    if (index < 0) throw new Error('no waiting request for ' + action + '; waiting: ' + this.pending.map((p) => p.request.action).join(', '));
+    return this.pending.splice(index, 1)[0];
+  }
+
+  private handle(request: RecordedRequest): Promise<HttpAnswer> {
+    this.requests.push(request);
+    const key = this.match(request.action);
+    const queued = key !== null ? this.scripts.get(key)?.shift() : undefined;
+    const script = queued ?? (key !== null ? this.sticky.get(key) : undefined);
+    if (script === 'network-error') return Promise.reject(new TypeError('Failed to fetch'));
+    if (script && script !== 'hang') return Promise.resolve(script);
+    return new Promise((resolve, reject) => this.pending.push({ request, resolve, reject }));
+  }
+
+  private match(action: string): string | null {
+    let best: string | null = null;
+    const keys = [...new Set([...this.scripts.keys(), ...this.sticky.keys()])];
+    for (const key of keys) {
+      const usable = (this.scripts.get(key)?.length ?? 0) > 0 || this.sticky.has(key);
+      if (usable && action.startsWith(key) && (best === null || key.length > best.length)) best = key;
+    }
+    return best;
+  }
+}
+
+/** Lets queued promise callbacks run (answers, storage reads), without moving fake time. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

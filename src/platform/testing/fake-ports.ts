@@ -1,0 +1,121 @@
+import { Provider } from '@angular/core';
+import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../app/settings';
+import { EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
+import { APP_VERSION, DEVICE_ID, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../device.ports';
+import { DIALOGS } from '../dialogs.port';
+import { FACEBOOK, FacebookLogin } from '../facebook.port';
+import { HTTP } from '../http.port';
+import { MENU, MenuPort } from '../menu.port';
+import { NavController, Overlays, RootNav } from '../navigation/screen';
+import { PHOTO_VIEWER } from '../photo-viewer.port';
+import { PUSH } from '../push.port';
+import { SECURE_STORAGE } from '../secure-storage.port';
+import { STORAGE } from '../storage.port';
+import { FakeDialogs } from './fake-dialogs';
+import { FakeHttp } from './fake-http';
+import { FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';
+import { FakeStorage } from './fake-storage';
+
+export class FakeMenu implements MenuPort {
+  readonly calls: string[] = [];
+  enabled = new Map<string, boolean>();
+  async open(id: string) {
+    this.calls.push('open ' + id);
+  }
+  async close(id: string) {
+    this.calls.push('close ' + id);
+  }
+  async toggle(id: string) {
+    this.calls.push('toggle ' + id);
+  }
+  enable(enabled: boolean, id: string) {
+    this.enabled.set(id, enabled);
+  }
+}
+
+/** The phone around the app: every port a screen may use, each a fake the test can drive and read. */
+export class FakePlatform {
+  readonly http = new FakeHttp();
+  readonly storage = new FakeStorage();
+  readonly secure = new FakeStorage();
+  readonly dialogs = new FakeDialogs();
+  readonly nav = new FakeNav();
+  readonly rootNav = new FakeRootNav();
+  readonly overlays = new FakeOverlays();
+  readonly menu = new FakeMenu();
+  readonly opened: string[] = [];
+  readonly viewed: string[] = [];
+  readonly tags = new Map<string, string>();
+  readonly statusBar: string[] = [];
+  splashHidden = false;
+  ios = false;
+  version: string | Error = '1.0.0';
+  deviceId = 'device-1';
+  facebook: Array<FacebookLogin | { error: unknown }> = [];
+  private readyResolve!: () => void;
+  private readyPromise = new Promise<void>((resolve) => (this.readyResolve = resolve));
+  readonly keyboardWillHide = new Set<() => void>();
+  readonly keyboardShow = new Set<() => void>();
+  settings: Settings = { ...DEFAULT_SETTINGS };
+
+  /** Fires the platform's ready signal. */
+  deviceReady(): void {
+    this.readyResolve();
+  }
+
+  providers(): Provider[] {
+    return [
+      { provide: SETTINGS, useFactory: () => this.settings },
+      { provide: HTTP, useValue: this.http },
+      { provide: STORAGE, useValue: this.storage },
+      { provide: SECURE_STORAGE, useValue: this.secure },
+      { provide: DIALOGS, useValue: this.dialogs },
+      { provide: NavController, useValue: this.nav },
+      { provide: RootNav, useValue: this.rootNav },
+      { provide: Overlays, useValue: this.overlays },
+      { provide: MENU, useValue: this.menu },
+      { provide: PLATFORM, useValue: { ready: () => this.readyPromise, isIos: () => this.ios } },
+      { provide: STATUS_BAR, useValue: { setBackgroundColor: async (c: string) => void this.statusBar.push(c) } },
+      { provide: SPLASH_SCREEN, useValue: { hide: async () => void (this.splashHidden = true) } },
+      {
+        provide: APP_VERSION,
+        useValue: {
+          getVersionNumber: async () => {
+            if (this.version instanceof Error) throw this.version;
+            return this.version;
+          },
+        },
+      },
+      { provide: DEVICE_ID, useValue: { uniqueId: async () => this.deviceId } },
+      {
+        provide: KEYBOARD,
+        useValue: {
+          onShow: (h: () => void) => (this.keyboardShow.add(h), () => this.keyboardShow.delete(h)),
+          onWillHide: (h: () => void) => (this.keyboardWillHide.add(h), () => this.keyboardWillHide.delete(h)),
+        },
+      },
+      {
+        provide: EXTERNAL_BROWSER,
+        useValue: {
+          open: async (url: string) => {
+            if (!isWebAddress(url)) return false;
+            this.opened.push(url);
+            return true;
+          },
+        },
+      },
+      { provide: PHOTO_VIEWER, useValue: { show: (url: string) => void this.viewed.push(url) } },
+      { provide: PUSH, useValue: { sendTag: (k: string, v: string) => void this.tags.set(k, v) } },
+      {
+        provide: FACEBOOK,
+        useValue: {
+          login: async () => {
+            const next = this.facebook.shift();
+            if (next && 'accessToken' in next) return next;
+            throw next?.error ?? { errorMessage: 'cancelled' };
+          },
+        },
+      },
+    ];
+  }
+}

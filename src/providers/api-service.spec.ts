@@ -1,0 +1,203 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePlatform } from '../platform/testing/fake-ports';
+import { flush } from '../platform/testing/fake-http';
+import { ApiServiceProvider, BLOCKED_POLL_MS } from './api-service';
+import { AppServiceProvider } from './app-service';
+
+function setUp(configure: (p: FakePlatform) => void = () => undefined) {
+  const platform = new FakePlatform();
+  configure(platform);
+  TestBed.configureTestingModule({ providers: platform.providers() });
+  const app = TestBed.inject(AppServiceProvider);
+  const api = TestBed.inject(ApiServiceProvider);
+  return { platform, http: platform.http, app, api };
+}
+
+describe('ApiServiceProvider', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks for both switches at creation, with the credentials of nobody', () => {
+    const { http } = setUp();
+    expect(http.requests.map((r) => [r.url, r.headers, r.body])).toEqual([
+      ['http://127.0.0.1:9000/index.php/Auth/v11android', { Authorize: 'Basic Og==' }, '{}'],
+      ['http://127.0.0.1:9000/index.php/Auth/comments', { Authorize: 'Basic Og==' }, '{}'],
+    ]);
+  });
+
+  it('appends ios on iOS', () => {
+    const { http } = setUp((p) => (p.ios = true));
+    expect(http.requests[0].action).toBe('Auth/v11ios');
+  });
+
+  it('posts the compact JSON text in the caller key order, unset fields left out, non-ASCII as is', async () => {
+    const { http, app, api } = setUp();
+    app.mail.set('léa@exemple.fr');
+    app.connect_token.set('tok');
+    http.answer('Auth/force_update', null);
+    await expect(api.call('Auth/force_update', { platform: 'android', version: '1.0.0', extra: undefined, nom: 'Élodie' })).resolves.toBeNull();
+    const sent = http.sent('Auth/force_update')[0];
+    expect(sent.body).toBe('{"platform":"android","version":"1.0.0","nom":"Élodie"}');
+    // "léa@exemple.fr:tok" as Latin-1 bytes: é is the single byte 0xE9.
+    expect(sent.headers).toEqual({ Authorize: 'Basic bOlhQGV4ZW1wbGUuZnI6dG9r' });
+  });
+
+  it('fails before sending when the credentials hold a character beyond Latin-1', async () => {
+    const { http, app, api } = setUp();
+    app.mail.set('zoë€@exemple.fr');
+    const before = http.requests.length;
+    await expect(api.call('Api/pronos/10', {})).rejects.toBeTruthy();
+    expect(http.requests.length).toBe(before);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^erreur API => /));
+  });
+
+  it.each([
+    ['null with status 200', { status: 200, body: 'null' }, { ok: null }],
+    ['a JSON text with white space around', { status: 200, body: ' \n"x" \n' }, { ok: 'x' }],
+    ['false', { status: 200, body: 'false' }, { ok: false }],
+    ['an empty body', { status: 200, body: '' }, 'fail'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'fail'],
+    ['status 500 with JSON', { status: 500, body: '{}' }, 'fail'],
+    ['status 204 with no body', { status: 204, body: '' }, 'fail'],
+    ['status 299 with JSON', { status: 299, body: '[1]' }, { ok: [1] }],
+    ['status 300 with JSON', { status: 300, body: '[1]' }, 'fail'],
+  ] as const)('an answer of %s', async (_name, answer, expected) => {
+    const { http, api } = setUp();
+    http.script('Api/articles', { ...answer });
+    const result = api.call('Api/articles', {}).then(
+      (value) => ({ ok: value }),
+      () => 'fail',
+    );
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('reports no answer at all as a failure, with the console line', async () => {
+    const { http, api } = setUp();
+    http.script('Api/articles', 'network-error');
+    await expect(api.call('Api/articles', {})).rejects.toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('erreur API => Failed to fetch');
+  });
+
+  it('carries the credentials that held when the call started', async () => {
+    const { http, app, api } = setUp();
+    const pending = api.call('Api/articles', {});
+    app.mail.set('a@b.c');
+    app.connect_token.set('t');
+    await flush();
+    http.respond('Api/articles', []);
+    await pending;
+    expect(http.sent('Api/articles')[0].headers['Authorize']).toBe('Basic Og==');
+  });
+
+  // answer → [prod, comments]
+  it.each<[string, unknown, boolean, boolean]>([
+    ['true', true, true, false],
+    ['false', false, false, false],
+    ['null', null, false, false],
+    ['0', 0, false, false],
+    ['the empty text', '', false, false],
+    ['1', 1, true, true],
+    ['-2', -2, true, true],
+    ['1.5', 1.5, true, true],
+    ['0.5', 0.5, true, false],
+    ['-0.5', -0.5, true, false],
+    ['1e-7 (exponent form)', 0.0000001, true, true],
+    ['1e21', 1e21, true, true],
+    ['the text "0"', '0', true, false],
+    ['the text "1"', '1', true, true],
+    ['the text " +42abc"', ' +42abc', true, true],
+    ['the text "-0"', '-0', true, false],
+    ['the text "0x1f"', '0x1f', true, true],
+    ['the text "0x0"', '0x0', true, false],
+    ['the text "0xg"', '0xg', true, false],
+    ['the text "000"', '000', true, false],
+    ['the text "true"', 'true', true, false],
+    ['the text "false"', 'false', true, false],
+    ['the text "abc1"', 'abc1', true, false],
+    ['an empty array', [], true, false],
+    ['an object', { a: 1 }, true, false],
+    ['[1]', [1], true, true],
+    ['["7"]', ['7'], true, true],
+    ['[0, 5]', [0, 5], true, false],
+    ['[null, 5]', [null, 5], true, false],
+    ['[[3]]', [[3]], true, true],
+  ])('switches for an answer of %s', async (_name, answer, prod, comments) => {
+    const { http, app } = setUp();
+    http.respond('Auth/v11', answer);
+    http.respond('Auth/comments', answer);
+    await flush();
+    expect([app.prod(), app.comments()]).toEqual([prod, comments]);
+  });
+
+  it('keeps the initial switches when both requests fail', async () => {
+    const { http, app } = setUp();
+    http.fail('Auth/v11');
+    http.fail('Auth/comments');
+    await flush();
+    expect([app.prod(), app.comments()]).toEqual([true, false]);
+  });
+
+  describe('the blocked-member poll', () => {
+    it('sends nothing while nobody is signed in, then asks for the member every 30 s', async () => {
+      const { http, app } = setUp();
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
+      expect(http.sent('Api/isblocked/')).toHaveLength(0);
+      expect(console.log).toHaveBeenCalledWith('blocked : null');
+      app.id.set(42);
+      app.mail.set('m@x.fr');
+      app.connect_token.set('tk');
+      vi.advanceTimersByTime(BLOCKED_POLL_MS - 1);
+      expect(http.sent('Api/isblocked/')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(http.sent('Api/isblocked/').map((r) => [r.action, r.body, r.headers['Authorize']])).toEqual([
+        ['Api/isblocked/42', '{}', 'Basic ' + btoa('m@x.fr:tk')],
+      ]);
+    });
+
+    it.each([false, 0, '', [], {}, true])('stops with blocked true on %j', async (answer) => {
+      const { http, app } = setUp();
+      app.id.set(7);
+      app.connect_token.set('tk');
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
+      http.respond('Api/isblocked/', answer);
+      await flush();
+      expect(app.blocked()).toBe(true);
+      vi.advanceTimersByTime(BLOCKED_POLL_MS * 3);
+      expect(http.sent('Api/isblocked/')).toHaveLength(1);
+    });
+
+    it('runs on after null or a failure, and ticks do not wait for earlier answers', async () => {
+      const { http, app } = setUp();
+      app.id.set(7);
+      app.connect_token.set('tk');
+      vi.advanceTimersByTime(BLOCKED_POLL_MS * 2);
+      expect(http.waiting('Api/isblocked/')).toHaveLength(2);
+      http.respond('Api/isblocked/', null);
+      http.fail('Api/isblocked/');
+      await flush();
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
+      expect(http.sent('Api/isblocked/')).toHaveLength(3);
+      expect(app.blocked()).toBeNull();
+    });
+  });
+
+  it('getBookmakers replaces the list with the answer unchanged, and keeps it on failure', async () => {
+    const { http, api } = setUp();
+    api.getBookmakers();
+    http.respond('Api/bookmakers', [{ logo: 'a.png' }]);
+    await flush();
+    expect(api.bookmakers()).toEqual([{ logo: 'a.png' }]);
+    api.getBookmakers();
+    http.respondRaw('Api/bookmakers', { status: 500, body: '' });
+    await flush();
+    expect(api.bookmakers()).toEqual([{ logo: 'a.png' }]);
+    expect(http.sent('Api/bookmakers').map((r) => r.body)).toEqual(['{}', '{}']);
+  });
+});
