@@ -1,7 +1,5 @@
 import { AfterViewInit, Component, DOCUMENT, effect, inject, OnDestroy, viewChild } from '@angular/core';
 import { IonApp, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, IonNote } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { bookmarks, chatbubbles, close, lockClosed, logoFacebook, person, star, tennisball } from 'ionicons/icons';
 import { ChallengeTabsPage } from '../pages/challenge-tabs/challenge-tabs.page';
 import { Login } from '../pages/login/login.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
@@ -21,8 +19,6 @@ import { isTruthy } from './rules/answers';
 
 export const ROOT_SWITCH_ALERT_MS = 1000;
 export const STATUS_BAR_COLOR = '#00a882';
-
-addIcons({ bookmarks, chatbubbles, tennisball, person, star, lockClosed, logoFacebook, close });
 
 @Component({
   selector: 'app-root',
