@@ -51,16 +51,24 @@ function runCaptured(args) {
 const ng = (...args) => [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), ...args];
 
 /** The build settings given in the environment, as one object handed to the compiler. */
-function settingsDefine(extra = {}) {
-  const overrides = { ...extra };
+function settingsDefine(fixed = {}) {
+  const overrides = {};
   for (const name of SETTING_NAMES) {
     if (process.env[name] !== undefined && process.env[name] !== '') overrides[name] = process.env[name];
   }
-  return `KORVALO_SETTINGS=${JSON.stringify(overrides)}`;
+  return `KORVALO_SETTINGS=${JSON.stringify({ ...overrides, ...fixed })}`;
 }
 
+/** The browser-test build talks to a stand-in service of its own, beside a running demo. */
+export const E2E_SERVICE_PORT = 9100;
+const E2E_SETTINGS = {
+  TEST_HOOKS: '1',
+  BASE_URL: `http://127.0.0.1:${E2E_SERVICE_PORT}/`,
+  LEGACY_IMAGE_PREFIX: `http://localhost:${E2E_SERVICE_PORT}/images/`,
+};
+
 function build({ testHooks = false, outputPath } = {}) {
-  const args = ng('build', '--configuration', 'production', '--define', settingsDefine(testHooks ? { TEST_HOOKS: '1' } : {}));
+  const args = ng('build', '--configuration', 'production', '--define', settingsDefine(testHooks ? E2E_SETTINGS : {}));
   if (outputPath) args.push('--output-path', outputPath);
   const code = run(args);
   if (code !== 0) process.exit(code);

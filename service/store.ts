@@ -32,7 +32,7 @@ export class Store {
   tickets: Ticket[] = [];
   uploads = new Map<string, Upload>();
   prod = true;
-  comments_open = true;
+  commentsOpen = true;
   forceUpdate = false;
   blocked = new Set<number>();
   private counters = new Map<string, number>();
@@ -54,7 +54,7 @@ export class Store {
     this.blocked = new Set(seed.blocked);
     this.uploads = new Map();
     this.prod = true;
-    this.comments_open = true;
+    this.commentsOpen = true;
     this.forceUpdate = false;
     this.counters = new Map([
       ['member', Math.max(...this.members.keys()) + 1],

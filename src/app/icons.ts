@@ -12,5 +12,6 @@ export function registerIcons(): void {
     'lock-closed': icons.lockClosed,
     'logo-facebook': icons.logoFacebook,
     close: icons.close,
+    'chevron-back': icons.chevronBack,
   });
 }

@@ -1,0 +1,72 @@
+import { expect, Page, test as base } from '@playwright/test';
+import { APP_PORT, SERVICE_PORT } from './global-setup';
+
+export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+export const APP = `http://127.0.0.1:${APP_PORT}/`;
+export const MEMBER = { mail: 'membre@exemple.fr', password: 'tennis123', id: 7 };
+export const STAFF = { mail: 'staff@exemple.fr', password: 'staff123', id: 1 };
+
+export interface LoggedRequest {
+  action: string;
+  method: string;
+  authorize: string | null;
+  body: string;
+  time: number;
+  upload?: { field: string; filename: string; contentType: string; size: number };
+}
+
+export type Reply = { json: unknown } | { status: number; body?: string } | { raw: string } | { hang: true };
+
+/** The stand-in service's test controls. */
+export class Service {
+  async reset(): Promise<void> {
+    await post('/__control/reset', {});
+  }
+  async override(action: string, reply: Reply, times?: number): Promise<void> {
+    await post('/__control/override', { action, reply, times });
+  }
+  async set(switches: { prod?: boolean; comments?: boolean; forceUpdate?: boolean; blocked?: number[] }): Promise<void> {
+    await post('/__control/set', switches);
+  }
+  async log(): Promise<LoggedRequest[]> {
+    const res = await fetch(SERVICE + '/__control/log');
+    return (await res.json()) as LoggedRequest[];
+  }
+  async sent(action: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)));
+  }
+}
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(SERVICE + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  if (!res.ok) throw new Error(path + ' answered ' + res.status);
+}
+
+/** Basic + Base64 of mail:token, as the app sends it. */
+export function authorize(mail: string, token: string): string {
+  return 'Basic ' + Buffer.from(mail + ':' + token, 'latin1').toString('base64');
+}
+
+/** Signs in by password from the sign-in form and waits for the tab frame. */
+export async function signIn(page: Page, who = MEMBER): Promise<void> {
+  await page.getByPlaceholder("Nom d'utilisateur ou email").locator('input').fill(who.mail);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(who.password);
+  await page.locator('ion-button.signin').click();
+  await expect(page.locator('page-tabs')).toBeVisible();
+}
+
+export const test = base.extend<{ service: Service; errors: string[] }>({
+  service: async ({}, use) => {
+    const service = new Service();
+    await service.reset();
+    await use(service);
+  },
+  // Script errors of the page; a test that expects none asserts it stays empty.
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+  },
+});
+
+export { expect };

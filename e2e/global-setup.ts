@@ -1,0 +1,31 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const SERVICE_PORT = 9100;
+export const APP_PORT = 8200;
+
+/** Starts the stand-in service and the built test app on ports of their own; both stop with the test run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const root = join(__dirname, '..');
+  const appDir = join(root, 'dist', 'e2e', 'browser');
+  if (!existsSync(appDir)) throw new Error('Build the test app first: npm run test:e2e');
+  const child = spawn(process.execPath, [join(root, 'service', 'main.ts'), '--port', String(SERVICE_PORT), '--app', appDir, '--app-port', String(APP_PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the stand-in service did not start: ' + out)), 20_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('app on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.on('exit', (code) => reject(new Error('the stand-in service stopped: ' + code + ' ' + out)));
+  });
+  return async () => {
+    child.kill();
+  };
+}
