@@ -80,12 +80,12 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
 
   constructor() {
     this.unsubscribe = this.events.subscribe('prod_v', (value) => this.barShown.set(isTruthy(value) ? 'mainTabs' : 'secondTabs'));
-    // A new set starts on its first tab, with a slider of its own.
+    // Each set is built with an element of its own: a new element means a new set, which starts on its
+    // first tab with a slider of its own.
     effect(() => {
-      const set = this.tabSet();
       const el = this.sliderEl();
       untracked(() => {
-        this.barShown.set(set.id);
+        this.barShown.set(this.tabSet().id);
         this.selected.set(0);
         this.slider?.destroy();
         this.slider = el ? this.sliders.create(el.nativeElement, (index) => this.changeTo(index)) : null;

@@ -11,6 +11,7 @@ import { PHOTO_VIEWER } from '../photo-viewer.port';
 import { PUSH } from '../push.port';
 import { SECURE_STORAGE } from '../secure-storage.port';
 import { STORAGE } from '../storage.port';
+import { TAB_SLIDER, TabSlider, TabSliderPort } from '../tab-slider.port';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeHttp } from './fake-http';
 import { FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';
@@ -33,6 +34,19 @@ export class FakeMenu implements MenuPort {
   }
 }
 
+/** Records the tab swipes; `swipeTo` plays a member's swipe on the newest slider. */
+export class FakeTabSlider implements TabSliderPort {
+  readonly sliders: Array<{ slidTo: number[]; destroyed: boolean; onChange: (index: number) => void }> = [];
+  create(_container: HTMLElement, onChange: (index: number) => void): TabSlider {
+    const slider = { slidTo: [] as number[], destroyed: false, onChange };
+    this.sliders.push(slider);
+    return { slideTo: (i) => void slider.slidTo.push(i), destroy: () => void (slider.destroyed = true) };
+  }
+  swipeTo(index: number): void {
+    this.sliders.at(-1)!.onChange(index);
+  }
+}
+
 /** The phone around the app: every port a screen may use, each a fake the test can drive and read. */
 export class FakePlatform {
   readonly http = new FakeHttp();
@@ -43,6 +57,7 @@ export class FakePlatform {
   readonly rootNav = new FakeRootNav();
   readonly overlays = new FakeOverlays();
   readonly menu = new FakeMenu();
+  readonly tabSlider = new FakeTabSlider();
   readonly opened: string[] = [];
   readonly viewed: string[] = [];
   readonly tags = new Map<string, string>();
@@ -74,6 +89,7 @@ export class FakePlatform {
       { provide: RootNav, useValue: this.rootNav },
       { provide: Overlays, useValue: this.overlays },
       { provide: MENU, useValue: this.menu },
+      { provide: TAB_SLIDER, useValue: this.tabSlider },
       { provide: PLATFORM, useValue: { ready: () => this.readyPromise, isIos: () => this.ios } },
       { provide: STATUS_BAR, useValue: { setBackgroundColor: async (c: string) => void this.statusBar.push(c) } },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void (this.splashHidden = true) } },
