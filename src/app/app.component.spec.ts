@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChallengeTabsPage } from '../pages/challenge-tabs/challenge-tabs.page';
-import { Login } from '../pages/login/login.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
-import { UpdateModalPage } from '../pages/update-modal/update-modal.page';
 import { Events } from '../platform/events';
 import { SCREEN_REGISTRY } from '../platform/navigation/screen';
 import { flush } from '../platform/testing/fake-http';
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { AppServiceProvider } from '../providers/app-service';
 import { MyApp } from './app.component';
+import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
 
 async function start(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
@@ -39,7 +36,7 @@ describe('MyApp', () => {
   it('asks for the switches, shows Login and writes the first-start mark, without waiting for the device', async () => {
     const { http, platform } = await start();
     expect(http.requests.map((r) => r.action)).toEqual(['Auth/v11android', 'Auth/comments']);
-    expect(platform.rootNav.roots).toEqual([Login]);
+    expect(platform.rootNav.roots).toEqual(['Login']);
     expect(platform.storage.snapshot()).toEqual({ slider: 'done' });
     expect(platform.statusBar).toEqual([]);
   });
@@ -50,7 +47,7 @@ describe('MyApp', () => {
   ])('with a first-start mark already %s, the root is Login all the same', async (_n, stored, after) => {
     const { platform } = await start((p) => p.storage.data.set('slider', stored));
     expect(platform.storage.data.get('slider')).toBe(after);
-    expect(platform.rootNav.roots).toEqual([Login]);
+    expect(platform.rootNav.roots).toEqual(['Login']);
   });
 
   describe('when the device is ready', () => {
@@ -86,7 +83,7 @@ describe('MyApp', () => {
       await flush();
       http.respond('Auth/force_update', answer);
       await flush();
-      expect(platform.rootNav.roots).toEqual(shown ? [Login, UpdateModalPage] : [Login]);
+      expect(platform.rootNav.roots).toEqual(shown ? ['Login', 'UpdateModalPage'] : ['Login']);
       expect(platform.rootNav.held).toBe(shown);
     });
 
@@ -112,12 +109,12 @@ describe('MyApp', () => {
 
   describe('root switches', () => {
     it.each([
-      ['go_to_challenge', ChallengeTabsPage],
-      ['go_to_app', TabsPage],
+      ['go_to_challenge', CHALLENGE_TABS_PAGE],
+      ['go_to_app', TABS_PAGE],
     ] as const)('%s shows "Chargement..." for 1000 ms and replaces the root at once', async (event, screen) => {
       const { platform, events } = await start();
       events.publish(event);
-      expect(platform.rootNav.roots).toEqual([Login, screen]);
+      expect(platform.rootNav.roots).toEqual(['Login', screen]);
       const alert = platform.dialogs.last('alert')!;
       expect([alert.text, (alert.options as { picture?: string }).picture, (alert.options as { buttons?: unknown[] }).buttons]).toEqual(['Chargement...', 'spinner', []]);
       vi.advanceTimersByTime(999);
@@ -136,7 +133,7 @@ describe('MyApp', () => {
         [0, 1000],
         [300, 1300],
       ]);
-      expect(platform.rootNav.roots.at(-1)).toBe(TabsPage);
+      expect(platform.rootNav.roots.at(-1)).toBe(TABS_PAGE);
     });
 
     it('the side menu button closes the menu, then enters the challenge', async () => {
@@ -145,7 +142,7 @@ describe('MyApp', () => {
       const button = [...el.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === 'Entrer dans le challenge')!;
       button.click();
       expect(platform.menu.calls).toEqual(['close menu']);
-      expect(platform.rootNav.roots.at(-1)).toBe(ChallengeTabsPage);
+      expect(platform.rootNav.roots.at(-1)).toBe(CHALLENGE_TABS_PAGE);
     });
   });
 

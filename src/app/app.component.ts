@@ -1,9 +1,5 @@
 import { AfterViewInit, Component, DOCUMENT, effect, inject, OnDestroy, viewChild } from '@angular/core';
 import { IonApp, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, IonNote } from '@ionic/angular';
-import { ChallengeTabsPage } from '../pages/challenge-tabs/challenge-tabs.page';
-import { Login } from '../pages/login/login.page';
-import { TabsPage } from '../pages/tabs/tabs.page';
-import { UpdateModalPage } from '../pages/update-modal/update-modal.page';
 import { APP_VERSION, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/device.ports';
 import { DIALOGS } from '../platform/dialogs.port';
 import { Events } from '../platform/events';
@@ -15,6 +11,7 @@ import { AppServiceProvider } from '../providers/app-service';
 import { ConnectivityProvider } from '../providers/connectivity';
 import { RootNavService } from '../platform/navigation/root-nav';
 import { STORAGE } from '../platform/storage.port';
+import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
 import { isTruthy } from './rules/answers';
 
 export const ROOT_SWITCH_ALERT_MS = 1000;
@@ -46,19 +43,19 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private nav = viewChild.required(NavComponent);
   private subscriptions: Array<() => void> = [];
 
-  rootPage: ScreenRef = Login;
+  rootPage: ScreenRef = 'Login';
 
   constructor() {
     void this.platform.ready().then(() => this.deviceReady());
     void this.markFirstStart();
     this.subscriptions.push(
-      this.events.subscribe('go_to_challenge', () => this.switchRoot(ChallengeTabsPage)),
-      this.events.subscribe('go_to_app', () => this.switchRoot(TabsPage)),
+      this.events.subscribe('go_to_challenge', () => this.switchRoot(CHALLENGE_TABS_PAGE)),
+      this.events.subscribe('go_to_app', () => this.switchRoot(TABS_PAGE)),
     );
     // Signed-out members and outdated clients must not reach the challenge, and from it the tabs.
     effect(() => {
       const root = this.rootNav.current();
-      this.menu.enable(!(root === null || root === Login || root === UpdateModalPage), 'menu');
+      this.menu.enable(!(root === null || root === 'Login' || root === 'UpdateModalPage'), 'menu');
     });
   }
 
@@ -102,8 +99,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
           .call('Auth/force_update', { platform: this.platform.isIos() ? 'ios' : 'android', version })
           .then((answer) => {
             if (isTruthy(answer)) {
-              this.rootPage = UpdateModalPage;
-              void this.rootNav.holdRoot(UpdateModalPage);
+              this.rootPage = 'UpdateModalPage';
+              void this.rootNav.holdRoot(this.rootPage);
             }
           })
           .catch(() => undefined),

@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { SCREEN_REGISTRY, Overlays, RootNav } from '../platform/navigation/screen';
-import { IonicOverlays } from '../platform/navigation/overlays';
+import { LazyOverlays } from '../platform/navigation/lazy-overlays';
 import { RootNavService } from '../platform/navigation/root-nav';
 import { SCREENS } from './screen-registry';
 
@@ -20,6 +20,6 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
     { provide: RootNav, useExisting: RootNavService },
-    { provide: Overlays, useExisting: IonicOverlays },
+    { provide: Overlays, useExisting: LazyOverlays },
   ],
 };

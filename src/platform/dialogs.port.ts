@@ -1,5 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { EnvironmentInjector, inject, InjectionToken, runInInjectionContext } from '@angular/core';
 
 export interface DialogButton {
   text: string;
@@ -49,12 +48,20 @@ export interface DialogsPort {
   loading(message: string, durationMs?: number): DialogHandle;
 }
 
-export const DIALOGS = new InjectionToken<DialogsPort>('DIALOGS', { providedIn: 'root', factory: () => inject(IonicDialogs) });
+export const DIALOGS = new InjectionToken<DialogsPort>('DIALOGS', { providedIn: 'root', factory: () => new LazyIonicDialogs() });
 
-interface Overlay {
+/** What the dialog library makes: an overlay to present and dismiss. */
+export interface Overlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+}
+
+export interface OverlayFactory {
+  alert(options: AlertOptions): Promise<Overlay>;
+  actionSheet(options: ActionSheetOptions): Promise<Overlay>;
+  toast(message: string): Promise<Overlay>;
+  loading(message: string): Promise<Overlay>;
 }
 
 function handleFor(created: Promise<Overlay>): DialogHandle {
@@ -74,49 +81,34 @@ function handleFor(created: Promise<Overlay>): DialogHandle {
   };
 }
 
-@Injectable({ providedIn: 'root' })
-export class IonicDialogs implements DialogsPort {
-  private alerts = inject(AlertController);
-  private sheets = inject(ActionSheetController);
-  private toasts = inject(ToastController);
-  private loadings = inject(LoadingController);
+/**
+ * The dialogs of the UI kit, loaded with the first dialog asked for so that the first download stays small.
+ * Durations count from the ask, not from the end of the opening animation.
+ */
+class LazyIonicDialogs implements DialogsPort {
+  private injector = inject(EnvironmentInjector);
+  private factory: Promise<OverlayFactory> | null = null;
+
+  private load(): Promise<OverlayFactory> {
+    this.factory ??= import('./ionic-dialogs').then((m) => runInInjectionContext(this.injector, () => new m.IonicOverlayFactory()));
+    return this.factory;
+  }
 
   alert(options: AlertOptions): DialogHandle {
-    return handleFor(
-      this.alerts.create({
-        header: options.header,
-        subHeader: options.subHeader,
-        message: options.message,
-        cssClass: options.picture ? 'alert-picture-' + options.picture : undefined,
-        inputs: options.inputs?.map((i) => ({ name: i.name, type: i.type, placeholder: i.placeholder, value: i.value })),
-        buttons: (options.buttons ?? []).map((b) => ({
-          text: b.text,
-          role: b.role,
-          handler: (values: Record<string, string> | undefined) => b.handler?.(values ?? {}),
-        })),
-        animated: options.animated ?? true,
-        backdropDismiss: options.backdropDismiss ?? true,
-      }),
-    );
+    return handleFor(this.load().then((f) => f.alert(options)));
   }
 
   actionSheet(options: ActionSheetOptions): DialogHandle {
-    return handleFor(
-      this.sheets.create({
-        header: options.header,
-        buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.({}) })),
-      }),
-    );
+    return handleFor(this.load().then((f) => f.actionSheet(options)));
   }
 
-  // Durations count from the ask, not from the end of the opening animation.
   toast(message: string, durationMs: number): void {
-    const toast = handleFor(this.toasts.create({ message, position: 'bottom' }));
+    const toast = handleFor(this.load().then((f) => f.toast(message)));
     setTimeout(() => toast.dismiss(), durationMs);
   }
 
   loading(message: string, durationMs?: number): DialogHandle {
-    const loading = handleFor(this.loadings.create({ message }));
+    const loading = handleFor(this.load().then((f) => f.loading(message)));
     if (durationMs !== undefined) setTimeout(() => loading.dismiss(), durationMs);
     return loading;
   }

@@ -1,41 +1,17 @@
-import { Component, inject, InjectionToken } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
-import { NavParams, OverlayContext, Overlays } from './navigation/screen';
+import { inject, InjectionToken } from '@angular/core';
+import { LazyScreen, Overlays } from './navigation/screen';
+
+const VIEWER: LazyScreen = { name: 'PhotoViewer', load: () => import('./photo-viewer.component').then((m) => m.PhotoViewerComponent) };
 
 /** The full-screen photo viewer; the picture is loaded from its URL as a plain image. */
 export interface PhotoViewerPort {
   show(url: string): void;
 }
 
-@Component({
-  selector: 'app-photo-viewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="dark">
-        <ion-buttons slot="end">
-          <ion-button (click)="overlay.dismiss()" aria-label="Fermer"><ion-icon slot="icon-only" name="close" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="dark">
-      <div class="viewer"><img [src]="url" alt="" /></div>
-    </ion-content>
-  `,
-  styles: `
-    .viewer { display: flex; align-items: center; justify-content: center; height: 100%; overflow: auto; touch-action: pinch-zoom; }
-    img { max-width: 100%; max-height: 100%; object-fit: contain; }
-  `,
-})
-export class PhotoViewerComponent {
-  protected overlay = inject(OverlayContext);
-  protected url = inject(NavParams).get<string>('url') ?? '';
-}
-
 export const PHOTO_VIEWER = new InjectionToken<PhotoViewerPort>('PHOTO_VIEWER', {
   providedIn: 'root',
   factory: () => {
     const overlays = inject(Overlays);
-    return { show: (url: string) => void overlays.modal(PhotoViewerComponent, { url }, { cssClass: 'photo-viewer' }) };
+    return { show: (url: string) => void overlays.modal(VIEWER, { url }, { cssClass: 'photo-viewer' }) };
   },
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { flush } from '../../platform/testing/fake-http';
 import { AppServiceProvider } from '../../providers/app-service';
-import { TabsPage } from '../tabs/tabs.page';
+import { TABS_PAGE } from '../../app/frames';
 import { Login } from './login.page';
 
 const MEMBER = { id: 42, mail: 'membre@exemple.fr', allowpush: '1', connect_token: 'tok-42', identity: 'Lucas' };
@@ -52,7 +52,7 @@ describe('Login', () => {
       await flush();
       expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(app.mail()).toBe('membre@exemple.fr');
-      expect(platform.rootNav.roots).toEqual([TabsPage]);
+      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
     });
 
     it('sends a missing token as null', async () => {
@@ -118,7 +118,7 @@ describe('Login', () => {
       vi.advanceTimersByTime(1299);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.rootNav.roots).toEqual([TabsPage]);
+      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
       expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(page.loading()).toBe(true);
     });
@@ -165,7 +165,7 @@ describe('Login', () => {
       vi.advanceTimersByTime(1999);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.rootNav.roots).toEqual([TabsPage]);
+      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
     });
 
     it('says "Identifiants nons valides" on a refusal and stores nothing', async () => {

@@ -11,7 +11,7 @@ import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { TabsPage } from '../tabs/tabs.page';
+import { TABS_PAGE } from '../../app/frames';
 
 export const PASSWORD_ROOT_DELAY_MS = 1300;
 export const FACEBOOK_SIGN_IN_DELAY_MS = 1000;
@@ -62,7 +62,7 @@ export class Login {
     overlay.dismiss();
     if (isUserRecord(answer)) {
       this.app.initUser(answer);
-      void this.rootNav.setRoot(TabsPage);
+      void this.rootNav.setRoot(TABS_PAGE);
     } else {
       await this.storage.clear();
       await this.secure.clear();
@@ -81,7 +81,7 @@ export class Login {
         if (isUserRecord(answer)) {
           this.app.initUser(answer);
           this.util.presentLoadingDefault('Connexion en cours...');
-          setTimeout(() => void this.rootNav.setRoot(TabsPage), PASSWORD_ROOT_DELAY_MS);
+          setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), PASSWORD_ROOT_DELAY_MS);
         } else if (isEqualToFalse(answer)) {
           this.loading.set(false);
           this.pass.set('');
@@ -103,7 +103,7 @@ export class Login {
               setTimeout(() => {
                 this.app.initUser(answer);
                 this.util.presentLoadingDefault('Connexion en cours');
-                setTimeout(() => void this.rootNav.setRoot(TabsPage), FACEBOOK_ROOT_DELAY_MS);
+                setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
               }, FACEBOOK_SIGN_IN_DELAY_MS);
             } else if (isEqualToFalse(answer)) {
               this.util.presentToast('Identifiants nons valides');

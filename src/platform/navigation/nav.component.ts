@@ -1,5 +1,5 @@
 import { Component, ComponentRef, inject, Injector, input, OnDestroy, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
-import { NavController, NavParams, ScreenLifecycle, ScreenRef, screenSegment } from './screen';
+import { NavController, NavParams, ScreenLifecycle, ScreenRef, screenName, screenSegment } from './screen';
 import { ScreenResolver } from './screen-resolver';
 
 interface Entry {
@@ -125,7 +125,7 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     const ref = this.outlet.createComponent(type, { injector });
     const el = ref.location.nativeElement as HTMLElement;
     el.classList.add('ion-page');
-    if (typeof screen === 'string') el.setAttribute('data-screen', screenSegment(screen));
+    if (typeof screen !== 'function') el.setAttribute('data-screen', screenSegment(screenName(screen)));
     const entry: Entry = { ref, screen: ref.instance as ScreenLifecycle };
     this.hide(entry);
     ref.changeDetectorRef.detectChanges();

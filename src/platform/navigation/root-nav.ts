@@ -1,6 +1,6 @@
-import { inject, Injectable, signal, Type } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { NavComponent } from './nav.component';
-import { RootNav, ScreenRef } from './screen';
+import { RootNav, ScreenRef, screenName } from './screen';
 import { ScreenResolver } from './screen-resolver';
 
 /** The app's root navigation, once the root component has attached its stack. */
@@ -11,7 +11,7 @@ export class RootNavService extends RootNav {
   private pending: { screen: ScreenRef; params?: unknown } | null = null;
   private held = false;
   private generation = 0;
-  readonly current = signal<Type<unknown> | null>(null);
+  readonly current = signal<string | null>(null);
 
   attach(nav: NavComponent): void {
     this.nav = nav;
@@ -41,7 +41,7 @@ export class RootNavService extends RootNav {
     }
     const generation = ++this.generation;
     const type = await this.resolver.resolve(screen);
-    if (generation === this.generation) this.current.set(type);
+    if (type && generation === this.generation) this.current.set(screenName(screen));
     await this.nav.setRoot(screen, params);
   }
 }

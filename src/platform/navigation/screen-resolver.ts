@@ -1,5 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { SCREEN_REGISTRY, ScreenRef } from './screen';
+import { isLazyScreen, SCREEN_REGISTRY, ScreenRef } from './screen';
 
 @Injectable({ providedIn: 'root' })
 export class ScreenResolver {
@@ -7,20 +7,17 @@ export class ScreenResolver {
   private loaded = new Map<string, Type<unknown>>();
 
   async resolve(screen: ScreenRef): Promise<Type<unknown> | null> {
-    if (typeof screen !== 'string') return screen;
-    const known = this.loaded.get(screen);
+    if (typeof screen === 'function') return screen;
+    const key = isLazyScreen(screen) ? '#' + screen.name : screen;
+    const known = this.loaded.get(key);
     if (known) return known;
-    const loader = this.registry[screen];
+    const loader = isLazyScreen(screen) ? screen.load : this.registry[screen];
     if (!loader) {
       console.error('écran inconnu : ' + screen);
       return null;
     }
     const type = await loader();
-    this.loaded.set(screen, type);
+    this.loaded.set(key, type);
     return type;
-  }
-
-  nameOf(screen: ScreenRef): string {
-    return typeof screen === 'string' ? screen : screen.name;
   }
 }

@@ -1,7 +1,22 @@
 import { InjectionToken, Signal, Type } from '@angular/core';
 
-/** A screen is opened by its registered name or, for the few that have none, by its class. */
-export type ScreenRef = string | Type<unknown>;
+/** A screen without a registered name, loaded the first time it is opened. */
+export interface LazyScreen {
+  readonly name: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/** A screen is opened by its registered name or, for the few that have none, by its class or loader. */
+export type ScreenRef = string | Type<unknown> | LazyScreen;
+
+export function isLazyScreen(screen: ScreenRef): screen is LazyScreen {
+  return typeof screen === 'object' && screen !== null && 'load' in screen;
+}
+
+/** The name a screen reference stands for (a class's own name may be shortened by the build). */
+export function screenName(screen: ScreenRef): string {
+  return typeof screen === 'string' ? screen : screen.name;
+}
 
 /** Hooks a navigation stack calls on its screens, besides Angular's own creation and destruction. */
 export interface ScreenLifecycle {
@@ -49,8 +64,8 @@ export abstract class RootNav {
   abstract setRoot(screen: ScreenRef, params?: unknown): Promise<void>;
   /** Sets a root that no later replacement may take the place of, for the rest of the run. */
   abstract holdRoot(screen: ScreenRef): Promise<void>;
-  /** The screen class at the root (null before the first). */
-  abstract readonly current: Signal<Type<unknown> | null>;
+  /** The name of the root screen (null before the first). */
+  abstract readonly current: Signal<string | null>;
 }
 
 /** Given to a screen shown as a modal or a pop-over, to close itself with a result. */

@@ -1,5 +1,5 @@
-import { signal, Type } from '@angular/core';
-import { ModalOptions, NavController, Overlays, PopoverOptions, RootNav, ScreenRef } from '../navigation/screen';
+import { signal } from '@angular/core';
+import { ModalOptions, NavController, Overlays, PopoverOptions, RootNav, ScreenRef, screenName } from '../navigation/screen';
 
 export interface NavRecord {
   op: 'push' | 'pop' | 'setRoot' | 'modal' | 'popover';
@@ -9,7 +9,7 @@ export interface NavRecord {
 }
 
 function nameOf(screen: ScreenRef | undefined): string {
-  return screen === undefined ? '' : typeof screen === 'string' ? screen : screen.name;
+  return screen === undefined ? '' : screenName(screen);
 }
 
 /** Records what a screen asks of its stack. */
@@ -36,11 +36,11 @@ export class FakeNav extends NavController {
 export class FakeRootNav extends RootNav {
   readonly roots: ScreenRef[] = [];
   held = false;
-  readonly current = signal<Type<unknown> | null>(null);
+  readonly current = signal<string | null>(null);
   async setRoot(screen: ScreenRef): Promise<void> {
     if (this.held) return;
     this.roots.push(screen);
-    this.current.set(typeof screen === 'string' ? null : screen);
+    this.current.set(screenName(screen));
   }
   async holdRoot(screen: ScreenRef): Promise<void> {
     await this.setRoot(screen);

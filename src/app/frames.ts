@@ -1,0 +1,12 @@
+import { LazyScreen } from '../platform/navigation/screen';
+
+/** The tab frames have no registered name; they are still loaded only when first shown. */
+export const TABS_PAGE: LazyScreen = {
+  name: 'TabsPage',
+  load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+};
+
+export const CHALLENGE_TABS_PAGE: LazyScreen = {
+  name: 'ChallengeTabsPage',
+  load: () => import('../pages/challenge-tabs/challenge-tabs.page').then((m) => m.ChallengeTabsPage),
+};
