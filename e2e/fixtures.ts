@@ -42,6 +42,19 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(path + ' answered ' + res.status);
 }
 
+/** Every kind of hostile answer the service can be told to give. */
+export const HOSTILE: Array<[string, Reply]> = [
+  ['null', { json: null }],
+  ['[]', { json: [] }],
+  ['{}', { json: {} }],
+  ['""', { json: '' }],
+  ['"0"', { json: '0' }],
+  ['a script text', { json: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' }],
+  ['a 500', { status: 500, body: 'erreur' }],
+  ['a body that is not JSON', { raw: '<html>oops</html>' }],
+  ['no answer', { hang: true }],
+];
+
 /** Basic + Base64 of mail:token, as the app sends it. */
 export function authorize(mail: string, token: string): string {
   return 'Basic ' + Buffer.from(mail + ':' + token, 'latin1').toString('base64');
@@ -61,10 +74,14 @@ export const test = base.extend<{ service: Service; errors: string[] }>({
     await service.reset();
     await use(service);
   },
-  // Script errors of the page; a test that expects none asserts it stays empty.
+  // Script errors of the page (uncaught, or logged as errors); a test that expects none asserts it stays
+  // empty. Failed requests are the point of some tests and are left out.
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+    });
     await use(errors);
   },
 });

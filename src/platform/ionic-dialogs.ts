@@ -15,7 +15,7 @@ export class IonicOverlayFactory implements OverlayFactory {
       subHeader: options.subHeader,
       message: options.message,
       cssClass: options.picture ? 'alert-picture-' + options.picture : undefined,
-      inputs: options.inputs?.map((i) => ({ name: i.name, type: i.type, placeholder: i.placeholder, value: i.value })),
+      inputs: (options.inputs ?? []).map((i) => ({ name: i.name, type: i.type, placeholder: i.placeholder, value: i.value })),
       buttons: (options.buttons ?? []).map((b) => ({
         text: b.text,
         role: b.role,
