@@ -181,7 +181,12 @@ else if (command === 'e2e') {
   ENV.CHROMIUM_PATH = process.env.CHROMIUM_PATH;
   if (!process.argv.includes('--no-build')) build({ testHooks: true, outputPath: 'dist/e2e' });
   process.exit(run([join(root, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', ...process.argv.slice(3).filter((a) => a !== '--no-build')]));
-} else if (command === 'bench') process.exit(run([join('scripts', 'bench.mjs')]));
+} else if (command === 'bench') {
+  process.env.CHROMIUM_PATH = ensureChromium();
+  ENV.CHROMIUM_PATH = process.env.CHROMIUM_PATH;
+  build({ testHooks: true, outputPath: 'dist/e2e' });
+  process.exit(run([join('scripts', 'bench.mjs')]));
+}
 else if (command === 'node') process.exit(run(process.argv.slice(3)));
 else {
   console.error('usage: run.mjs build|start|test|unit|e2e|bench|node');
