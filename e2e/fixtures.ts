@@ -10,7 +10,8 @@ export interface LoggedRequest {
   action: string;
   method: string;
   authorize: string | null;
-  body: string;
+  /** The exact body text; null for a multipart upload, whose part is described in `upload`. */
+  body: string | null;
   time: number;
   upload?: { field: string; filename: string; contentType: string; size: number };
 }

@@ -1,7 +1,16 @@
 // Every action of the web API: reads and writes on the store, and the records in the shapes the client reads.
 import { agoText, ageText, dateTimeText, dayText, matchDateText } from './format.ts';
 import { playPoint, scoreFields, statusText } from './live.ts';
-import type { Comment, Content, Member, Message, Tip, TipMatch, Tournament, TournamentMatch } from './model.ts';
+import type {
+  Comment,
+  Content,
+  Member,
+  Message,
+  Tip,
+  TipMatch,
+  Tournament,
+  TournamentMatch,
+} from './model.ts';
 import type { Part } from './multipart.ts';
 import { playerPicture } from './fixture.ts';
 import { sameSecret, type Store } from './store.ts';
@@ -42,7 +51,8 @@ const MAX_TEXT = 5000;
 const ok = (body: unknown): Answer => ({ status: 200, body });
 
 function idFrom(segment: string | undefined): number {
-  if (segment === undefined || !/^\d{1,9}$/.test(segment)) throw new Refusal(400, 'Identifiant invalide');
+  if (segment === undefined || !/^\d{1,9}$/.test(segment))
+    throw new Refusal(400, 'Identifiant invalide');
   return Number(segment);
 }
 
@@ -76,7 +86,13 @@ function needMember(req: ActionRequest): Member {
 // ---- shapes on the wire -------------------------------------------------------------------------------------
 
 function userRecord(m: Member) {
-  return { id: m.id, mail: m.mail, allowpush: m.allowpush, connect_token: m.token, identity: m.pseudo };
+  return {
+    id: m.id,
+    mail: m.mail,
+    allowpush: m.allowpush,
+    connect_token: m.token,
+    identity: m.pseudo,
+  };
 }
 
 function profileSummary(m: Member) {
@@ -137,7 +153,13 @@ function commentRecord(store: Store, c: Comment, req: ActionRequest) {
 }
 
 function messageRecord(m: Message, req: ActionRequest) {
-  return { id: m.id, from: m.from, to: m.to, content: contentText(m.content, req), age: agoText(m.createdAt, req.now) };
+  return {
+    id: m.id,
+    from: m.from,
+    to: m.to,
+    content: contentText(m.content, req),
+    age: agoText(m.createdAt, req.now),
+  };
 }
 
 function challengeRecord(t: Tournament) {
@@ -159,7 +181,13 @@ function setsWonBy(sets: [number, number][], side: 0 | 1): number {
   return sets.filter((set) => set[side] > set[1 - side]).length;
 }
 
-function tournamentMatchRecord(store: Store, t: Tournament, m: TournamentMatch, me: Member, req: ActionRequest) {
+function tournamentMatchRecord(
+  store: Store,
+  t: Tournament,
+  m: TournamentMatch,
+  me: Member,
+  req: ActionRequest,
+) {
   const tickets = store.tickets
     .filter((k) => k.tournamentId === t.id && k.matchId === m.id && k.userId === me.id)
     .map((k) => ({
@@ -194,7 +222,10 @@ function challengeDetails(store: Store, t: Tournament, me: Member, req: ActionRe
     matchs: t.matches.map((m) => tournamentMatchRecord(store, t, m, me, req)),
     participants: ranked.flatMap(([id, score]) => {
       const member = store.members.get(id);
-      return member ? [{ id_user: id, profile: profileSummary(member), score }] : [];
+      // The ranking shows pseudos only; the other members' mails stay private.
+      return member
+        ? [{ id_user: id, profile: { id: member.id, identity: member.pseudo }, score }]
+        : [];
     }),
     participating: mine ? 1 : 0,
     user_score: mine ? mine[1] : 0,
@@ -220,14 +251,23 @@ function authAction(store: Store, req: ActionRequest, verb: string, rest: string
       const id = idValue(p['wxpwbkvsf']);
       const token = p['rnooiwpmq'];
       const member = id === null ? undefined : store.members.get(id);
-      const accepted = member && member.password !== null && !member.banned && typeof token === 'string' && sameSecret(member.token, token);
+      const accepted =
+        member &&
+        member.password !== null &&
+        !member.banned &&
+        typeof token === 'string' &&
+        sameSecret(member.token, token);
       return ok(accepted ? userRecord(member) : false);
     }
     case 'user_connect': {
       const login = text(p, 'mail');
       const password = text(p, 'userpass');
       const member = store.memberByLogin(login);
-      const accepted = member && member.password !== null && !member.banned && sameSecret(member.password, password);
+      const accepted =
+        member &&
+        member.password !== null &&
+        !member.banned &&
+        sameSecret(member.password, password);
       return ok(accepted ? userRecord(member) : false);
     }
     case 'fbConnect': {
@@ -235,7 +275,8 @@ function authAction(store: Store, req: ActionRequest, verb: string, rest: string
       const userId = text(p, 'userID');
       for (const member of store.members.values()) {
         const fb = member.facebook;
-        if (fb && !member.banned && fb.userId === userId && sameSecret(fb.accessToken, accessToken)) return ok(userRecord(member));
+        if (fb && !member.banned && fb.userId === userId && sameSecret(fb.accessToken, accessToken))
+          return ok(userRecord(member));
       }
       return ok(false);
     }
@@ -267,7 +308,7 @@ function authAction(store: Store, req: ActionRequest, verb: string, rest: string
     case 'changePassword': {
       // Unlike the other "Auth/" actions this one changes an account, so it must come from that account.
       const me = needMember(req);
-      if (idValue(p['id']) !== me.id) throw new Refusal(403, 'Ce compte n\'est pas le vôtre');
+      if (idValue(p['id']) !== me.id) throw new Refusal(403, "Ce compte n'est pas le vôtre");
       const password = text(p, 'userpass');
       if (password === '') throw new Refusal(400, 'Mot de passe vide');
       me.password = password;
@@ -280,8 +321,6 @@ function authAction(store: Store, req: ActionRequest, verb: string, rest: string
       me.picture = picture;
       return ok(true);
     }
-    case 'getProfilePic':
-      throw new Refusal(405, 'Image à demander en GET');
     default:
       throw new Refusal(404, 'Action inconnue');
   }
@@ -293,7 +332,8 @@ function conversations(store: Store, me: Member, req: ActionRequest) {
     if (m.from !== me.id && m.to !== me.id) continue;
     const partner = m.from === me.id ? m.to : m.from;
     const seen = last.get(partner);
-    if (!seen || m.createdAt > seen.createdAt || (m.createdAt === seen.createdAt && m.id > seen.id)) last.set(partner, m);
+    if (!seen || m.createdAt > seen.createdAt || (m.createdAt === seen.createdAt && m.id > seen.id))
+      last.set(partner, m);
   }
   return [...last.values()]
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
@@ -301,13 +341,24 @@ function conversations(store: Store, me: Member, req: ActionRequest) {
       const from = store.members.get(m.from);
       const to = store.members.get(m.to);
       if (!from || !to) return [];
-      return [{ from: m.from, to: m.to, fromprofile: profileSummary(from), toprofile: profileSummary(to), age: agoText(m.createdAt, req.now), content: contentText(m.content, req) }];
+      return [
+        {
+          from: m.from,
+          to: m.to,
+          fromprofile: profileSummary(from),
+          toprofile: profileSummary(to),
+          age: agoText(m.createdAt, req.now),
+          content: contentText(m.content, req),
+        },
+      ];
     });
 }
 
 function thread(store: Store, me: Member, partnerId: number): Message[] {
   return store.messages
-    .filter((m) => (m.from === me.id && m.to === partnerId) || (m.from === partnerId && m.to === me.id))
+    .filter(
+      (m) => (m.from === me.id && m.to === partnerId) || (m.from === partnerId && m.to === me.id),
+    )
     .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
 }
 
@@ -322,33 +373,62 @@ function memberText(store: Store, value: unknown): Content {
   if (typeof value !== 'string' || value === '') throw new Refusal(400, 'Message vide');
   const content = store.contentFrom(value);
   if (!content) throw new Refusal(400, 'Image invalide');
-  if ('text' in content && content.text.length > MAX_TEXT) throw new Refusal(413, 'Message trop long');
+  if ('text' in content && content.text.length > MAX_TEXT)
+    throw new Refusal(413, 'Message trop long');
   return content;
 }
 
-function playTicket(store: Store, me: Member, t: Tournament, p: Record<string, unknown>, now: number): Answer {
+function playTicket(
+  store: Store,
+  me: Member,
+  t: Tournament,
+  p: Record<string, unknown>,
+  now: number,
+): Answer {
   if (t.closed) throw new Refusal(400, 'Ce tournoi est terminé');
-  if (!t.scores.some(([id]) => id === me.id)) throw new Refusal(403, 'Vous devez vous inscrire à ce tournoi');
+  if (!t.scores.some(([id]) => id === me.id))
+    throw new Refusal(403, 'Vous devez vous inscrire à ce tournoi');
   const matchId = idValue(p['id']);
   const match = t.matches.find((m) => m.id === matchId);
   if (!match) throw new Refusal(404, 'Match introuvable');
   if (match.closed || match.deadline <= now) throw new Refusal(400, 'Temps écoulé');
-  if (store.tickets.some((k) => k.tournamentId === t.id && k.matchId === match.id && k.userId === me.id)) {
+  if (
+    store.tickets.some(
+      (k) => k.tournamentId === t.id && k.matchId === match.id && k.userId === me.id,
+    )
+  ) {
     throw new Refusal(409, 'Pronostic déjà joué');
   }
   const selected = idValue(p['selected']);
   const score = p['score'];
   const sets = p['full_score_arr'];
   if (selected !== 1 && selected !== 2) throw new Refusal(400, 'Gagnant invalide');
-  if (!Array.isArray(score) || score.length !== 2 || !score.every((s) => typeof s === 'string' && /^\d$/.test(s))) {
+  if (
+    !Array.isArray(score) ||
+    score.length !== 2 ||
+    !score.every((s) => typeof s === 'string' && /^\d$/.test(s))
+  ) {
     throw new Refusal(400, 'Score en sets invalide');
   }
   const homeSets = Number(score[0]);
   const awaySets = Number(score[1]);
-  if (!Array.isArray(sets) || sets.length !== homeSets + awaySets || !sets.every((s) => typeof s === 'string' && s !== '' && s.length <= 5)) {
+  if (
+    !Array.isArray(sets) ||
+    sets.length !== homeSets + awaySets ||
+    !sets.every((s) => typeof s === 'string' && s !== '' && s.length <= 5)
+  ) {
     throw new Refusal(400, 'Score exact invalide');
   }
-  store.tickets.push({ tournamentId: t.id, matchId: match.id, userId: me.id, winner: selected === 1 ? 'home' : 'away', homeSets, awaySets, sets: sets as string[], points: 0 });
+  store.tickets.push({
+    tournamentId: t.id,
+    matchId: match.id,
+    userId: me.id,
+    winner: selected === 1 ? 'home' : 'away',
+    homeSets,
+    awaySets,
+    sets: sets as string[],
+    points: 0,
+  });
   return ok(true);
 }
 
@@ -365,7 +445,12 @@ function searchMembers(store: Store, me: Member, query: string) {
   return found.slice(0, 20).map((m) => ({ id: m.id, identity: m.pseudo }));
 }
 
-function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts: string[]): Answer {
+function apiAction(
+  store: Store,
+  config: ActionConfig,
+  req: ActionRequest,
+  parts: string[],
+): Answer {
   const me = needMember(req);
   const p = req.params;
   const [verb, ...rest] = parts;
@@ -374,11 +459,16 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
   };
   const isStaff = config.staffIds.has(String(me.id));
 
-  if (verb === config.moderationSegment && rest.length === 2 && (rest[1] === 'block' || rest[1] === 'ban')) {
-    if (!isStaff) throw new Refusal(403, 'Réservé à l\'équipe');
+  if (
+    verb === config.moderationSegment &&
+    rest.length === 2 &&
+    (rest[1] === 'block' || rest[1] === 'ban')
+  ) {
+    if (!isStaff) throw new Refusal(403, "Réservé à l'équipe");
     const target = store.members.get(idFrom(rest[0]));
     if (!target) throw new Refusal(404, 'Membre introuvable');
-    if (config.staffIds.has(String(target.id))) throw new Refusal(403, 'Impossible de sanctionner un membre de l\'équipe');
+    if (config.staffIds.has(String(target.id)))
+      throw new Refusal(403, "Impossible de sanctionner un membre de l'équipe");
     if (rest[1] === 'block') store.blocked.add(target.id);
     else target.banned = true;
     return ok(true);
@@ -394,7 +484,12 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
       if (pseudo.trim() === '' || pseudo.length > 40) return ok(0);
       const wanted = pseudo.trim().toLocaleLowerCase('fr');
       for (const m of store.members.values()) {
-        if (m.id !== me.id && m.pseudo !== null && m.pseudo.trim().toLocaleLowerCase('fr') === wanted) return ok(0);
+        if (
+          m.id !== me.id &&
+          m.pseudo !== null &&
+          m.pseudo.trim().toLocaleLowerCase('fr') === wanted
+        )
+          return ok(0);
       }
       me.pseudo = pseudo;
       return ok(1);
@@ -432,11 +527,15 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
       const tip = store.tip(idFrom(rest[0]));
       if (!tip) throw new Refusal(404, 'Pronostic introuvable');
       if (rest.length === 1) {
-        const list = store.comments.filter((c) => c.tipId === tip.id && c.parentId === null).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+        const list = store.comments
+          .filter((c) => c.tipId === tip.id && c.parentId === null)
+          .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
         return ok(list.map((c) => commentRecord(store, c, req)));
       }
       const parentId = idFrom(rest[1]);
-      const replies = store.comments.filter((c) => c.tipId === tip.id && c.parentId === parentId).sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
+      const replies = store.comments
+        .filter((c) => c.tipId === tip.id && c.parentId === parentId)
+        .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
       return ok(replies.map((c) => commentRecord(store, c, req)));
     }
     case 'comment': {
@@ -446,7 +545,9 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
       let parentId: number | null = null;
       if (p['replying_to'] !== null && p['replying_to'] !== undefined) {
         parentId = idValue(p['replying_to']);
-        const parent = store.comments.find((c) => c.id === parentId && c.tipId === tip.id && c.parentId === null);
+        const parent = store.comments.find(
+          (c) => c.id === parentId && c.tipId === tip.id && c.parentId === null,
+        );
         if (!parent) throw new Refusal(404, 'Commentaire introuvable');
       }
       const comment: Comment = {
@@ -469,7 +570,12 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
       return ok(
         [...store.articles]
           .sort((a, b) => b.createdAt - a.createdAt)
-          .map((a) => ({ title: a.title, thumbnail: req.base + a.thumbnail, href: a.href, created_timestamp: dateTimeText(a.createdAt) })),
+          .map((a) => ({
+            title: a.title,
+            thumbnail: req.base + a.thumbnail,
+            href: a.href,
+            created_timestamp: dateTimeText(a.createdAt),
+          })),
       );
     case 'bookmakers':
       only(0);
@@ -504,14 +610,22 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
         return ok(list.length ? messageRecord(list[list.length - 1], req) : null);
       }
       only(0);
-      return ok(thread(store, me, partnerFrom(store, p['id']).id).map((m) => messageRecord(m, req)));
+      return ok(
+        thread(store, me, partnerFrom(store, p['id']).id).map((m) => messageRecord(m, req)),
+      );
     }
     case 'sendPrivateMessage': {
       only(1);
       const partner = store.members.get(idFrom(rest[0]));
       if (!partner) throw new Refusal(404, 'Membre introuvable');
-      if (partner.id === me.id) throw new Refusal(400, 'Impossible de s\'écrire à soi-même');
-      const message: Message = { id: store.nextId('message'), from: me.id, to: partner.id, createdAt: req.now, content: memberText(store, p['content']) };
+      if (partner.id === me.id) throw new Refusal(400, "Impossible de s'écrire à soi-même");
+      const message: Message = {
+        id: store.nextId('message'),
+        from: me.id,
+        to: partner.id,
+        createdAt: req.now,
+        content: memberText(store, p['content']),
+      };
       store.messages.push(message);
       return ok(messageRecord(message, req));
     }
@@ -528,12 +642,15 @@ function apiAction(store: Store, config: ActionConfig, req: ActionRequest, parts
     }
     case 'addvideo': {
       only(1);
-      if (!isStaff) throw new Refusal(403, 'Réservé à l\'équipe');
+      if (!isStaff) throw new Refusal(403, "Réservé à l'équipe");
       const tip = store.tip(idFrom(rest[0]));
       if (!tip) throw new Refusal(404, 'Pronostic introuvable');
       const file = req.upload?.find((part) => part.name === 'video' && part.filename !== null);
       if (!file || file.data.length === 0) throw new Refusal(400, 'Fichier "video" manquant');
-      const type = file.contentType && /^video\/[\w.+-]+$/i.test(file.contentType) ? file.contentType : 'video/mp4';
+      const type =
+        file.contentType && /^video\/[\w.+-]+$/i.test(file.contentType)
+          ? file.contentType
+          : 'video/mp4';
       tip.video = store.saveUpload(Buffer.from(file.data), type, 'mp4');
       return ok({ video: req.base + tip.video });
     }
@@ -546,8 +663,10 @@ export function handleAction(store: Store, config: ActionConfig, req: ActionRequ
   try {
     const parts = req.action.split('/');
     if (req.action === 'debug') return ok(true);
-    if (parts[0] === 'Auth' && parts.length >= 2) return authAction(store, req, parts[1], parts.slice(2));
-    if (parts[0] === 'Api' && parts.length >= 2) return apiAction(store, config, req, parts.slice(1));
+    if (parts[0] === 'Auth' && parts.length >= 2)
+      return authAction(store, req, parts[1], parts.slice(2));
+    if (parts[0] === 'Api' && parts.length >= 2)
+      return apiAction(store, config, req, parts.slice(1));
     throw new Refusal(404, 'Action inconnue');
   } catch (error) {
     if (error instanceof Refusal) return { status: error.status, body: { error: error.message } };

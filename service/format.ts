@@ -1,6 +1,19 @@
 // Dates and ages written the way the service writes them: local time, French words.
 
-const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -24,7 +37,8 @@ export function dayText(ms: number): string {
 
 function span(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
-  const plural = (n: number, word: string) => `${n} ${word}${n > 1 && !word.endsWith('s') ? 's' : ''}`;
+  const plural = (n: number, word: string) =>
+    `${n} ${word}${n > 1 && !word.endsWith('s') ? 's' : ''}`;
   if (minutes < 60) return plural(Math.max(minutes, 1), 'minute');
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return plural(hours, 'heure');

@@ -56,11 +56,16 @@ export function statusText(match: TipMatch): string {
 }
 
 /** The three score fields of a match as the feed and the live-score action send them. */
-export function scoreFields(match: TipMatch): { home_score: string; away_score: string; fullscore: string } {
+export function scoreFields(match: TipMatch): {
+  home_score: string;
+  away_score: string;
+  fullscore: string;
+} {
   if (match.state === 'upcoming') return { home_score: '-', away_score: '-', fullscore: '' };
   const games = (side: 0 | 1) => match.sets.map((set) => set[side]).join(' ');
   const sets = match.sets.map(([h, a]) => `${h}-${a}`).join(' ');
-  if (match.state === 'finished') return { home_score: games(0), away_score: games(1), fullscore: sets };
+  if (match.state === 'finished')
+    return { home_score: games(0), away_score: games(1), fullscore: sets };
   const home = pointCall(match, 0);
   const away = pointCall(match, 1);
   return {

@@ -39,14 +39,16 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     if (body.subarray(pos, pos + 2).toString('latin1') === '--') return parts;
     // Transport padding after the boundary line is allowed.
     while (body[pos] === 0x20 || body[pos] === 0x09) pos++;
-    if (body.subarray(pos, pos + 2).toString('latin1') !== '\r\n') throw new MultipartError('bad boundary line');
+    if (body.subarray(pos, pos + 2).toString('latin1') !== '\r\n')
+      throw new MultipartError('bad boundary line');
     pos += 2;
     const headerEnd = body.indexOf('\r\n\r\n', pos, 'latin1');
     if (headerEnd < 0) throw new MultipartError('unterminated part headers');
     const headers = new Map<string, string>();
     for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
       const colon = line.indexOf(':');
-      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+      if (colon > 0)
+        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
     }
     const dataStart = headerEnd + 4;
     const dataEnd = body.indexOf(nextDelimiter, dataStart);

@@ -1,7 +1,18 @@
 // Our own small drawings: member avatars, player portraits, bookmaker logos, article thumbnails and the
 // sample photos. All are SVG texts built from a label, so no picture file has to ship with the service.
 
-const PALETTE = ['#00a882', '#1bbc9b', '#e67e22', '#8e44ad', '#2980b9', '#c0392b', '#16a085', '#d35400', '#2c3e50', '#7f8c8d'];
+const PALETTE = [
+  '#00a882',
+  '#1bbc9b',
+  '#e67e22',
+  '#8e44ad',
+  '#2980b9',
+  '#c0392b',
+  '#16a085',
+  '#d35400',
+  '#2c3e50',
+  '#7f8c8d',
+];
 
 export function colourFor(key: string): string {
   let hash = 0;
@@ -60,9 +71,25 @@ export function slugOf(text: string): string {
 
 /** Tells the stored bytes of a picture a member sent; the data URL's own type is not trusted. */
 export function sniffImageType(data: Uint8Array): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data[0] === 0x89 && data[1] === 0x50 && data[2] === 0x4e && data[3] === 0x47) return 'image/png';
-  if (data.length >= 6 && data[0] === 0x47 && data[1] === 0x49 && data[2] === 0x46) return 'image/gif';
-  if (data.length >= 12 && data[8] === 0x57 && data[9] === 0x45 && data[10] === 0x42 && data[11] === 0x50) return 'image/webp';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return 'image/jpeg';
+  if (
+    data.length >= 8 &&
+    data[0] === 0x89 &&
+    data[1] === 0x50 &&
+    data[2] === 0x4e &&
+    data[3] === 0x47
+  )
+    return 'image/png';
+  if (data.length >= 6 && data[0] === 0x47 && data[1] === 0x49 && data[2] === 0x46)
+    return 'image/gif';
+  if (
+    data.length >= 12 &&
+    data[8] === 0x57 &&
+    data[9] === 0x45 &&
+    data[10] === 0x42 &&
+    data[11] === 0x50
+  )
+    return 'image/webp';
   return null;
 }

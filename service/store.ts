@@ -2,7 +2,18 @@
 // to the fixture by a reset.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { buildFixture } from './fixture.ts';
-import type { Article, Bookmaker, Comment, Content, Member, Message, Ticket, Tip, TipMatch, Tournament } from './model.ts';
+import type {
+  Article,
+  Bookmaker,
+  Comment,
+  Content,
+  Member,
+  Message,
+  Ticket,
+  Tip,
+  TipMatch,
+  Tournament,
+} from './model.ts';
 import { sniffImageType } from './pictures.ts';
 
 export interface Upload {
@@ -85,7 +96,8 @@ export class Store {
 
   memberByMail(mail: string): Member | null {
     const wanted = mail.trim().toLowerCase();
-    for (const member of this.members.values()) if (member.mail.toLowerCase() === wanted) return member;
+    for (const member of this.members.values())
+      if (member.mail.toLowerCase() === wanted) return member;
     return null;
   }
 

@@ -2,6 +2,7 @@ import { Component, Directive, inject, OnDestroy, Type, viewChild } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../testing/fake-http';
+import { BackButtonComponent } from './back-button.component';
 import { NavComponent } from './nav.component';
 import { NavController, NavParams, SCREEN_REGISTRY, ScreenLifecycle } from './screen';
 
@@ -20,12 +21,12 @@ abstract class Recorder implements ScreenLifecycle, OnDestroy {
   ngOnDestroy() { log.push(this.name + ' destroy'); }
 }
 
-const TEMPLATE = '{{ name }} {{ params.get("n") }}';
-@Component({ selector: 'test-a', template: TEMPLATE })
+const TEMPLATE = '<app-back-button />{{ name }} {{ params.get("n") }}';
+@Component({ selector: 'test-a', template: TEMPLATE, imports: [BackButtonComponent] })
 class A extends Recorder { name = 'A'; }
-@Component({ selector: 'test-b', template: TEMPLATE })
+@Component({ selector: 'test-b', template: TEMPLATE, imports: [BackButtonComponent] })
 class B extends Recorder { name = 'B'; }
-@Component({ selector: 'test-slow', template: TEMPLATE })
+@Component({ selector: 'test-slow', template: TEMPLATE, imports: [BackButtonComponent] })
 class Slow extends Recorder { name = 'Slow'; }
 
 let releaseSlow: () => void = () => undefined;
@@ -55,7 +56,7 @@ async function mount(active = true) {
   fixture.detectChanges();
   await flush();
   const el = fixture.nativeElement as HTMLElement;
-  const visible = () => [...el.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) => e.textContent!.trim());
+  const visible = () => [...el.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) => e.textContent!.replace('Retour', '').trim());
   return { nav: fixture.componentInstance.nav(), el, visible };
 }
 
@@ -107,6 +108,19 @@ describe('NavComponent', () => {
     await nav.push('Nowhere');
     expect(visible()).toEqual(['A']);
     expect(console.error).toHaveBeenCalledWith('écran inconnu : Nowhere');
+  });
+
+  it('a pushed screen has the back button "Retour", which goes back; the root has none', async () => {
+    const { nav, el, visible } = await mount();
+    expect(el.querySelectorAll('.back-button')).toHaveLength(0);
+    await nav.push('B');
+    await flush();
+    TestBed.tick();
+    const back = el.querySelector<HTMLElement>('test-b .back-button')!;
+    expect(back.textContent!.trim()).toBe('Retour');
+    back.click();
+    await flush();
+    expect(visible()).toEqual(['A']);
   });
 
   it('hands each screen its own parameters, unset when not given', async () => {

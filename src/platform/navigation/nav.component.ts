@@ -1,4 +1,4 @@
-import { Component, ComponentRef, inject, Injector, input, OnDestroy, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, ComponentRef, inject, Injector, input, OnDestroy, OnInit, signal, ViewChild, ViewContainerRef } from '@angular/core';
 import { NavController, NavParams, ScreenLifecycle, ScreenRef, screenName, screenSegment } from './screen';
 import { ScreenResolver } from './screen-resolver';
 
@@ -29,6 +29,8 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
   private resolver = inject(ScreenResolver);
   private injector = inject(Injector);
   private stack: Entry[] = [];
+  /** The stack's height, as a signal so that back buttons follow it. */
+  private depth = signal(0);
   private active = true;
   /** Bumped by every change of the stack, so that a change whose screen loaded late does not undo a newer one. */
   private generation = 0;
@@ -46,7 +48,7 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
   }
 
   canGoBack(): boolean {
-    return this.stack.length > 1;
+    return this.depth() > 1;
   }
 
   get length(): number {
@@ -64,6 +66,7 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     if (!entry) return;
     const previous = this.stack.at(-1);
     this.stack.push(entry);
+    this.depth.set(this.stack.length);
     this.switchTo(entry, previous, () => previous && this.hide(previous));
   }
 
@@ -72,6 +75,7 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     this.generation++;
     const leaving = this.stack.pop()!;
     const entering = this.stack.at(-1)!;
+    this.depth.set(this.stack.length);
     this.switchTo(entering, leaving, () => leaving.ref.destroy());
   }
 
@@ -81,6 +85,7 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     if (!entry) return;
     const old = this.stack.splice(0);
     this.stack.push(entry);
+    this.depth.set(1);
     this.switchTo(entry, old.at(-1), () => old.forEach((e) => e.ref.destroy()));
   }
 
