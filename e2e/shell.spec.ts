@@ -56,7 +56,7 @@ test.describe('start-up and sign-in', () => {
     await page.reload();
     await expect(page.locator('page-tabs')).toBeVisible();
     const [auto] = await service.sent('Auth/autoconnect');
-    const body = JSON.parse(auto.body) as { wxpwbkvsf: string; rnooiwpmq: string };
+    const body = JSON.parse(auto.body!) as { wxpwbkvsf: string; rnooiwpmq: string };
     expect(Object.keys(body)).toEqual(['wxpwbkvsf', 'rnooiwpmq']);
     expect(body.wxpwbkvsf).toBe('7');
     expect(body.rnooiwpmq).not.toBe('');
