@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Events } from '../platform/events';
 import { SCREEN_REGISTRY } from '../platform/navigation/screen';
 import { flush } from '../platform/testing/fake-http';
@@ -7,6 +7,7 @@ import { FakePlatform } from '../platform/testing/fake-ports';
 import { AppServiceProvider } from '../providers/app-service';
 import { MyApp } from './app.component';
 import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
+import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
 async function start(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
@@ -23,15 +24,7 @@ async function start(configure: (p: FakePlatform) => void = () => undefined) {
 }
 
 describe('MyApp', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: 0 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeClockAndQuietConsole();
 
   it('asks for the switches, shows Login and writes the first-start mark, without waiting for the device', async () => {
     const { http, platform } = await start();

@@ -1,11 +1,12 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavComponent } from '../platform/navigation/nav.component';
 import { NavController, SCREEN_REGISTRY, screenSegment } from '../platform/navigation/screen';
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { flush } from '../platform/testing/fake-http';
 import { SCREENS } from './screen-registry';
+import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
 @Component({ imports: [NavComponent], template: '<app-nav />' })
 class Host {
@@ -13,14 +14,7 @@ class Host {
 }
 
 describe('screen registry', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeClockAndQuietConsole();
 
   it.each(Object.keys(SCREENS))('opens %s by its name, loading it the first time', async (name) => {
     const platform = new FakePlatform();

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { flush } from '../platform/testing/fake-http';
 import { ApiServiceProvider, BLOCKED_POLL_MS } from './api-service';
 import { AppServiceProvider } from './app-service';
+import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
 function setUp(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
@@ -15,14 +16,7 @@ function setUp(configure: (p: FakePlatform) => void = () => undefined) {
 }
 
 describe('ApiServiceProvider', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeClockAndQuietConsole();
 
   it('asks for both switches at creation, with the credentials of nobody', () => {
     const { http } = setUp();

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { flush } from '../../platform/testing/fake-http';
 import { AppServiceProvider } from '../../providers/app-service';
 import { TABS_PAGE } from '../../app/frames';
 import { Login } from './login.page';
+import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
 
 const MEMBER = { id: 42, mail: 'membre@exemple.fr', allowpush: '1', connect_token: 'tok-42', identity: 'Lucas' };
 
@@ -25,14 +26,7 @@ async function open(configure: (p: FakePlatform) => void = () => undefined) {
 }
 
 describe('Login', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeClockAndQuietConsole();
 
   describe('automatic sign-in', () => {
     it('does nothing without a stored id', async () => {
