@@ -61,6 +61,8 @@ export const SECOND_TABS: Tab[] = [
     .swiper-wrapper { display: flex; height: 100%; }
     .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; position: relative; }
     ion-tab-button::part(native) { padding: 0; }
+    ion-tab-button { border-top: 2px solid transparent; }
+    ion-tab-button.tab-selected { border-top-color: var(--ion-color-primary); }
   `,
 })
 export class TabsPage implements ScreenLifecycle, OnDestroy {
