@@ -70,11 +70,15 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
 }
 
 export const test = base.extend<{ service: Service; errors: string[] }>({
-  service: async ({}, use) => {
-    const service = new Service();
-    await service.reset();
-    await use(service);
-  },
+  // Every test starts from the seeded store, whether it asks for the controls or not.
+  service: [
+    async ({}, use) => {
+      const service = new Service();
+      await service.reset();
+      await use(service);
+    },
+    { auto: true },
+  ],
   // Script errors of the page (uncaught, or logged as errors); a test that expects none asserts it stays
   // empty. Failed requests are the point of some tests and are left out.
   errors: async ({ page }, use) => {

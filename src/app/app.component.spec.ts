@@ -24,7 +24,7 @@ async function start(configure: (p: FakePlatform) => void = () => undefined) {
 }
 
 describe('MyApp', () => {
-  useFakeClockAndQuietConsole();
+  useFakeClockAndQuietConsole(0);
 
   it('asks for the switches, shows Login and writes the first-start mark, without waiting for the device', async () => {
     const { http, platform } = await start();

@@ -1,5 +1,13 @@
 import { AfterViewInit, Component, DOCUMENT, effect, inject, OnDestroy, viewChild } from '@angular/core';
-import { IonApp, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, IonNote } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNote } from '@ionic/angular/ion-note';
 import { APP_VERSION, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/device.ports';
 import { DIALOGS } from '../platform/dialogs.port';
 import { Events } from '../platform/events';

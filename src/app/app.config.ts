@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_REGISTRY, Overlays, RootNav } from '../platform/navigation/screen';
 import { LazyOverlays } from '../platform/navigation/lazy-overlays';
 import { RootNavService } from '../platform/navigation/root-nav';

@@ -13,5 +13,13 @@ export function registerIcons(): void {
     'logo-facebook': icons.logoFacebook,
     close: icons.close,
     'chevron-back': icons.chevronBack,
+    trophy: icons.trophy,
+    'thumbs-up': icons.thumbsUp,
+    videocam: icons.videocam,
+    'chevron-down': icons.chevronDown,
+    'chevron-up': icons.chevronUp,
+    mail: icons.mail,
+    camera: icons.camera,
+    'log-out': icons.logOut,
   });
 }

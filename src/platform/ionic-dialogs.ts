@@ -1,5 +1,8 @@
 import { inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ActionSheetOptions, AlertOptions, Overlay, OverlayFactory } from './dialogs.port';
 
 /** The UI kit's alerts, action sheets, toasts and loading overlays. Texts are set as text, never as markup. */

@@ -1,5 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 /** The side menu, told apart by its id. */
 export interface MenuPort {

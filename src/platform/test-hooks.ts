@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS } from '../app/settings';
 import type { FacebookLogin } from './facebook.port';
+import type { PushTestHooks } from './push.port';
 
 /**
  * What only the browser-test build exposes on `window.korvaloTest`: the outcomes of phone features that a
@@ -7,6 +8,8 @@ import type { FacebookLogin } from './facebook.port';
  */
 export interface TestHooks {
   facebook: Array<FacebookLogin | { error: unknown }>;
+  /** Set by the browser's push client: plays received and opened notifications. */
+  push?: PushTestHooks;
   [more: string]: unknown;
 }
 

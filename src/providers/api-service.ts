@@ -32,9 +32,7 @@ export class ApiServiceProvider {
   async call(action: string, params: object = {}): Promise<unknown> {
     try {
       // Read when the call starts: a sign-in completing meanwhile does not change this request.
-      const credentials = this.app.mail() + ':' + this.app.connect_token();
-      // btoa takes each character as one Latin-1 byte and throws beyond them, before anything is sent.
-      const headers = { Authorize: 'Basic ' + btoa(credentials) };
+      const headers = this.authorizeHeader();
       const answer = await this.http.post(this.BASE_URL + this.API_URL + action, headers, JSON.stringify(params));
       if (answer.status < 200 || answer.status > 299) throw new Error('HTTP ' + answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');
@@ -43,6 +41,15 @@ export class ApiServiceProvider {
       console.log('erreur API => ' + errorText(err));
       throw err;
     }
+  }
+
+  /**
+   * The credentials of every request to the service, as they stand now: "Basic " and the Base64 of the
+   * member's mail, a colon and the connection token. Throws for a character beyond Latin-1, which btoa cannot
+   * take as one byte.
+   */
+  authorizeHeader(): { Authorize: string } {
+    return { Authorize: 'Basic ' + btoa(this.app.mail() + ':' + this.app.connect_token()) };
   }
 
   getBookmakers(): void {

@@ -1,5 +1,7 @@
 import { Component, computed, effect, ElementRef, inject, OnDestroy, signal, untracked, viewChild, viewChildren } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Events } from '../../platform/events';
 import { NavComponent } from '../../platform/navigation/nav.component';
 import { ScreenLifecycle } from '../../platform/navigation/screen';

@@ -63,7 +63,7 @@ async function mount(active = true) {
 describe('NavComponent', () => {
   beforeEach(() => {
     log.length = 0;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -107,7 +107,7 @@ describe('NavComponent', () => {
     const { nav, visible } = await mount();
     await nav.push('Nowhere');
     expect(visible()).toEqual(['A']);
-    expect(console.error).toHaveBeenCalledWith('écran inconnu : Nowhere');
+    expect(console.warn).toHaveBeenCalledWith('écran inconnu : Nowhere');
   });
 
   it('a pushed screen has the back button "Retour", which goes back; the root has none', async () => {

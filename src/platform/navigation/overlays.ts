@@ -1,6 +1,8 @@
 import { Component, inject, Injectable } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavComponent } from './nav.component';
+import { ScreenResolver } from './screen-resolver';
 import { ModalOptions, OverlayContext, Overlays, PopoverOptions, ScreenRef } from './screen';
 
 let overlayCount = 0;
@@ -32,8 +34,15 @@ export class OverlayHostComponent {
 export class IonicOverlays extends Overlays {
   private modals = inject(ModalController);
   private popovers = inject(PopoverController);
+  private resolver = inject(ScreenResolver);
+
+  /** A screen that cannot be loaded would leave an empty overlay the member cannot close: refuse it. */
+  private async known(screen: ScreenRef): Promise<void> {
+    if (!(await this.resolver.resolve(screen))) throw new Error('écran inconnu');
+  }
 
   async modal<R>(screen: ScreenRef, params?: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+    await this.known(screen);
     const id = 'overlay-' + ++overlayCount;
     const modal = await this.modals.create({
       id,
@@ -47,6 +56,7 @@ export class IonicOverlays extends Overlays {
   }
 
   async popover<R>(screen: ScreenRef, params?: unknown, options: PopoverOptions = {}): Promise<R | undefined> {
+    await this.known(screen);
     const id = 'overlay-' + ++overlayCount;
     const popover = await this.popovers.create({
       id,

@@ -13,7 +13,7 @@ export class ScreenResolver {
     if (known) return known;
     const loader = isLazyScreen(screen) ? screen.load : this.registry[screen];
     if (!loader) {
-      console.error('écran inconnu : ' + screen);
+      console.warn('écran inconnu : ' + screen);
       return null;
     }
     const type = await loader();

@@ -9,6 +9,9 @@ import { MENU, MenuPort } from '../menu.port';
 import { NavController, Overlays, RootNav } from '../navigation/screen';
 import { PHOTO_VIEWER } from '../photo-viewer.port';
 import { PUSH } from '../push.port';
+import { BADGE } from '../badge.port';
+import { VIDEO_PICKER } from '../video-picker.port';
+import { CAMERA } from '../camera.port';
 import { SECURE_STORAGE } from '../secure-storage.port';
 import { STORAGE } from '../storage.port';
 import { TAB_SLIDER, TabSlider, TabSliderPort } from '../tab-slider.port';
@@ -16,6 +19,10 @@ import { FakeDialogs } from './fake-dialogs';
 import { FakeHttp } from './fake-http';
 import { FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';
 import { FakeStorage } from './fake-storage';
+import { FakePush } from './fake-push';
+import { FakeBadge } from './fake-badge';
+import { FakeVideoPicker } from './fake-video-picker';
+import { FakeCamera } from './fake-camera';
 
 export class FakeMenu implements MenuPort {
   readonly calls: string[] = [];
@@ -61,6 +68,10 @@ export class FakePlatform {
   readonly opened: string[] = [];
   readonly viewed: string[] = [];
   readonly tags = new Map<string, string>();
+  readonly push = new FakePush(this.tags);
+  readonly badge = new FakeBadge();
+  readonly videoPicker = new FakeVideoPicker();
+  readonly camera = new FakeCamera();
   readonly statusBar: string[] = [];
   splashHidden = false;
   ios = false;
@@ -121,7 +132,10 @@ export class FakePlatform {
         },
       },
       { provide: PHOTO_VIEWER, useValue: { show: (url: string) => void this.viewed.push(url) } },
-      { provide: PUSH, useValue: { sendTag: (k: string, v: string) => void this.tags.set(k, v) } },
+      { provide: PUSH, useValue: this.push },
+      { provide: BADGE, useValue: this.badge },
+      { provide: VIDEO_PICKER, useValue: this.videoPicker },
+      { provide: CAMERA, useValue: this.camera },
       {
         provide: FACEBOOK,
         useValue: {

@@ -1,0 +1,90 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isEqualToTrue } from '../../app/rules/answers';
+import { DIALOGS } from '../../platform/dialogs.port';
+import { BackButtonComponent } from '../../platform/navigation/back-button.component';
+import { NavController } from '../../platform/navigation/screen';
+import { ApiServiceProvider } from '../../providers/api-service';
+import { UtilProvider } from '../../providers/util';
+
+/** Asks the service to mail the member a new password. */
+@Component({
+  selector: 'page-forgotpassword',
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, BackButtonComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <app-back-button />
+        <ion-title>Mot de passe oublié</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="forgot">
+        <img class="picture" src="assets/img/forgotpassword.svg" alt="" />
+        <h2>Vous n'arrivez plus à vous connecter ?</h2>
+        <p>Nous vous enverrons un nouveau mot de passe par mail.</p>
+        <ion-list lines="full" class="fields">
+          <ion-item>
+            <ion-icon name="mail" slot="start" aria-hidden="true" />
+            <ion-input
+              type="email"
+              inputmode="email"
+              name="email"
+              autocomplete="email"
+              placeholder="Votre mail..."
+              aria-label="Votre mail..."
+              [ngModel]="email()"
+              (ngModelChange)="email.set($event ?? '')"
+            />
+          </ion-item>
+        </ion-list>
+        <ion-button expand="block" class="validate" (click)="gotootpconfirm()">Valider</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .forgot { display: flex; flex-direction: column; align-items: stretch; max-width: 420px; margin: 0 auto; text-align: center; }
+    .picture { width: 50%; max-width: 200px; margin: 16px auto; }
+    h2 { margin: 8px 0 4px; font-weight: 700; }
+    p { margin: 0 0 16px; color: #757575; }
+    .fields { margin-bottom: 16px; background: transparent; }
+  `,
+})
+export class ForgotpasswordPage {
+  private api = inject(ApiServiceProvider);
+  private util = inject(UtilProvider);
+  private dialogs = inject(DIALOGS);
+  private nav = inject(NavController);
+
+  readonly email = signal('');
+
+  gotootpconfirm(): void {
+    const mail = this.email();
+    if (mail === '') return this.util.presentToast('Vous devez rentrer une adresse email');
+    const overlay = this.dialogs.loading('Chargement...');
+    this.api.call('Auth/askNewPassword', { mail }).then(
+      (answer) => {
+        overlay.dismiss();
+        if (isEqualToTrue(answer)) {
+          this.util.presentToast('Un nouveau mot de passe vous a été envoyé');
+          void this.nav.pop();
+        } else {
+          this.util.presentToast('Email introuvable');
+        }
+      },
+      () => {
+        overlay.dismiss();
+        this.util.presentToast('Une erreur est survenue');
+      },
+    );
+  }
+}

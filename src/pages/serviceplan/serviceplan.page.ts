@@ -1,0 +1,75 @@
+import { Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Bookmaker } from '../../app/models';
+import { isRecord } from '../../app/rules/answers';
+import { EXTERNAL_BROWSER } from '../../platform/browser.port';
+import { ScreenLifecycle } from '../../platform/navigation/screen';
+import { ApiServiceProvider } from '../../providers/api-service';
+import { AppServiceProvider } from '../../providers/app-service';
+
+/** The bookmakers the service recommends, each with a link to its sign-up page. */
+@Component({
+  selector: 'page-serviceplan',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Les bookmakers</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (bookmaker of cards(); track $index) {
+        <ion-card class="bookmaker">
+          <ion-card-content>
+            <img class="logo" [src]="logoUrl(bookmaker)" alt="" />
+            <p class="text1">{{ bookmaker.text1 }}</p>
+            @if (app.prod()) {
+              <p class="text2">{{ bookmaker.text2 }}</p>
+            }
+            <ion-button expand="block" (click)="gotolink(bookmaker.link)">S'inscrire</ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .bookmaker { margin: 0 0 16px; text-align: center; }
+    .logo { display: block; width: 60%; margin: 0 auto 12px; }
+    .text1 { font-weight: 600; color: #212121; }
+    .text2 { color: #757575; }
+  `,
+})
+export class ServiceplanPage implements ScreenLifecycle {
+  protected app = inject(AppServiceProvider);
+  private api = inject(ApiServiceProvider);
+  private browser = inject(EXTERNAL_BROWSER);
+
+  /** The service's list as the provider keeps it; what is not a list of records shows no card. */
+  readonly cards = computed<Bookmaker[]>(() => {
+    const list = this.api.bookmakers();
+    if (!Array.isArray(list)) return [];
+    return list.filter(isRecord).map((b) => ({ logo: text(b['logo']), text1: text(b['text1']), text2: text(b['text2']), link: text(b['link']) }));
+  });
+
+  ionViewDidLoad(): void {
+    this.api.getBookmakers();
+  }
+
+  logoUrl(bookmaker: Bookmaker): string {
+    return this.api.BASE_URL + 'assets/bookmakers/' + bookmaker.logo;
+  }
+
+  gotolink(link: string): void {
+    void this.browser.open(link);
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

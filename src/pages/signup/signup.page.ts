@@ -1,0 +1,106 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TABS_PAGE } from '../../app/frames';
+import { isEqualToFalse } from '../../app/rules/answers';
+import { CAMERA, PhotoOptions, PhotoSource } from '../../platform/camera.port';
+import { DEVICE_ID } from '../../platform/device.ports';
+import { DIALOGS } from '../../platform/dialogs.port';
+import { BackButtonComponent } from '../../platform/navigation/back-button.component';
+import { RootNav } from '../../platform/navigation/screen';
+import { STORAGE } from '../../platform/storage.port';
+import { ApiServiceProvider } from '../../providers/api-service';
+import { AppServiceProvider } from '../../providers/app-service';
+import { UtilProvider } from '../../providers/util';
+import { isUserRecord } from '../login/login.page';
+
+export const DEFAULT_AVATAR = 'assets/img/avatar.png';
+export const SIGNUP_ROOT_DELAY_MS = 2000;
+export const SIGNUP_PHOTO: PhotoOptions = { quality: 100, targetWidth: 2000, targetHeight: 2000, allowEditing: true, correctOrientation: true };
+
+/** Creates an account from a mail, a password typed twice and an optional photo, then signs the member in. */
+@Component({
+  selector: 'page-signup',
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, BackButtonComponent],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+})
+export class SignupPage {
+  private app = inject(AppServiceProvider);
+  private api = inject(ApiServiceProvider);
+  private util = inject(UtilProvider);
+  private dialogs = inject(DIALOGS);
+  private camera = inject(CAMERA);
+  private storage = inject(STORAGE);
+  private rootNav = inject(RootNav);
+  // Asked once: the id does not change while the screen is shown. A device that cannot tell leaves `serial` out.
+  private serial: Promise<string | undefined> = inject(DEVICE_ID)
+    .uniqueId()
+    .catch((err: unknown) => {
+      console.log(err);
+      return undefined;
+    });
+
+  readonly mail = signal('');
+  readonly pass1 = signal('');
+  readonly pass2 = signal('');
+  readonly base64Image = signal(DEFAULT_AVATAR);
+
+  changeprofilepic(): void {
+    this.dialogs.actionSheet({
+      header: 'Choisir depuis...',
+      buttons: [
+        { text: 'Appareil photo', handler: () => this.pick('camera') },
+        { text: 'Gallerie', handler: () => this.pick('library') },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+  }
+
+  private pick(source: PhotoSource): void {
+    this.camera.getPicture(source, SIGNUP_PHOTO).then(
+      (data) => {
+        if (data) this.base64Image.set('data:image/jpeg;base64,' + data);
+      },
+      (err: unknown) => console.log(err),
+    );
+  }
+
+  gotootp(): void {
+    const mail = this.mail();
+    const pass1 = this.pass1();
+    if (characters(mail) < 2 || !mail.includes('@')) return this.util.presentToast('Adresse mail invalide');
+    if (characters(pass1) < 5) return this.util.presentToast('Le mot de passe doit contenir 5 caractères minimum');
+    if (pass1 !== this.pass2()) return this.util.presentToast('Les mots de passe ne correspondent pas');
+    const picture = this.base64Image();
+    void this.serial.then((serial) =>
+      this.api.call('Auth/register', { mail: mail.toLowerCase().trim(), userpass: pass1, picture, parrain: '', serial }).then(
+        (answer) => this.registered(answer),
+        () => undefined,
+      ),
+    );
+  }
+
+  private registered(answer: unknown): void {
+    if (isEqualToFalse(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
+    if (!isUserRecord(answer)) return;
+    void this.storage.set('id', String(answer.id));
+    this.app.initUser(answer);
+    this.util.presentLoadingDefault('Inscription en cours');
+    // Not cleared when the screen goes: the member is signed in by now and belongs on the tabs.
+    setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), SIGNUP_ROOT_DELAY_MS);
+  }
+}
+
+/** Length in characters as the member typed them, an emoji counting as one. */
+function characters(text: string): number {
+  return Array.from(text).length;
+}

@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { MatchView } from './tip-view';
+
+/**
+ * One match's slide. A component of its own so that a live score repaints this slide alone: the poll writes
+ * the two score signals, and no other part of the feed is checked again.
+ */
+@Component({
+  selector: 'tip-match',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let m = match();
+    <div class="teams">
+      <div class="side">
+        <img class="team-picture" [src]="m.homeSrc" alt="" loading="lazy" />
+        <span class="team-name">{{ m.homeName }}</span>
+      </div>
+      <div class="middle">
+        <span class="vs">VS</span>
+        <span class="date">{{ m.record.datetime1 }}</span>
+        <span class="time">{{ m.record.datetime2 }}</span>
+        <span class="scores"
+          ><span class="score home-score">{{ m.home_score() }}</span
+          ><span class="score away-score">{{ m.away_score() }}</span></span
+        >
+      </div>
+      <div class="side">
+        <img class="team-picture" [src]="m.awaySrc" alt="" loading="lazy" />
+        <span class="team-name">{{ m.awayName }}</span>
+      </div>
+    </div>
+    <p class="pronostic-text">{{ m.pronosticText }}</p>
+    <ion-button class="calculate" size="small" (click)="calculate.emit(m.record.pronostic_text)"
+      >Calculer ma mise</ion-button
+    >
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 8px 8px 28px;
+      text-align: center;
+    }
+    .teams {
+      display: flex;
+      align-items: flex-start;
+      justify-content: space-between;
+      gap: 4px;
+    }
+    .side {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      min-width: 0;
+    }
+    .team-picture {
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      object-fit: cover;
+      background: #eee;
+    }
+    .team-name {
+      font-weight: 600;
+      font-size: 0.9em;
+      overflow-wrap: anywhere;
+    }
+    .middle {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+    }
+    .vs {
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
+    .date,
+    .time {
+      font-size: 0.8em;
+      color: #777;
+      min-height: 1.1em;
+    }
+    .scores {
+      display: flex;
+      gap: 10px;
+      font-weight: 700;
+      font-size: 1.05em;
+      margin-top: 4px;
+    }
+    .pronostic-text {
+      margin: 10px 0 6px;
+      font-weight: 600;
+    }
+    /* The house fade-in, without a fill that would keep the button on a layer of its own. */
+    ion-button {
+      animation-fill-mode: backwards;
+    }
+  `,
+})
+export class TipMatchComponent {
+  readonly match = input.required<MatchView>();
+  /** The match's advised bet, for the stake calculator. */
+  readonly calculate = output<unknown>();
+}

@@ -1,0 +1,9 @@
+import { BadgePort } from '../badge.port';
+
+/** Counts the clears of the app-icon badge. */
+export class FakeBadge implements BadgePort {
+  clears = 0;
+  async clear(): Promise<void> {
+    this.clears++;
+  }
+}
