@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import type { DialogsPort } from './dialogs.port';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -125,3 +126,31 @@ export const CAMERA = new InjectionToken<CameraPort>('CAMERA', {
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new NativeCamera() : new FileInputCamera()),
 });
+
+/**
+ * The picture action sheet of the account screens, "Choisir depuis...": the camera, the library (each screen
+ * names it its own way) or "Annuler". `picked` gets the Base64 JPEG; a cancelled or failed pick gives nothing.
+ */
+export function choosePhoto(
+  dialogs: Pick<DialogsPort, 'actionSheet'>,
+  camera: CameraPort,
+  options: PhotoOptions,
+  libraryLabel: string,
+  picked: (data: string) => void,
+): void {
+  const pick = (source: PhotoSource) =>
+    camera.getPicture(source, options).then(
+      (data) => {
+        if (data) picked(data);
+      },
+      (err: unknown) => console.log(err),
+    );
+  dialogs.actionSheet({
+    header: 'Choisir depuis...',
+    buttons: [
+      { text: 'Appareil photo', handler: () => void pick('camera') },
+      { text: libraryLabel, handler: () => void pick('library') },
+      { text: 'Annuler', role: 'cancel' },
+    ],
+  });
+}

@@ -13,7 +13,7 @@ import { memberPictureUrl } from '../../app/rules/member-picture';
 import { isEqualToTrue } from '../../app/rules/answers';
 import { SETTINGS } from '../../app/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
-import { CAMERA, PhotoOptions, PhotoSource } from '../../platform/camera.port';
+import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { RootNav } from '../../platform/navigation/screen';
 import { SECURE_STORAGE } from '../../platform/secure-storage.port';
@@ -82,29 +82,14 @@ export class SettingsPage {
   }
 
   changeprofilepic(): void {
-    this.dialogs.actionSheet({
-      header: 'Choisir depuis...',
-      buttons: [
-        { text: 'Appareil photo', handler: () => this.pick('camera') },
-        { text: 'Galerie', handler: () => this.pick('library') },
-        { text: 'Annuler', role: 'cancel' },
-      ],
-    });
-  }
-
-  private pick(source: PhotoSource): void {
-    this.camera.getPicture(source, PROFILE_PHOTO).then(
-      (data) => {
-        if (!data) return;
-        this.api.call('Auth/changeProfilepic', { binary: 'data:image/jpeg;base64,' + data }).then(
-          () => {
-            this.util.presentToast('Votre photo de profil a bien été modifiée');
-            this.ownPicture.changedAt.set(Date.now());
-          },
-          () => undefined,
-        );
-      },
-      (err: unknown) => console.log(err),
+    choosePhoto(this.dialogs, this.camera, PROFILE_PHOTO, 'Galerie', (data) =>
+      this.api.call('Auth/changeProfilepic', { binary: 'data:image/jpeg;base64,' + data }).then(
+        () => {
+          this.util.presentToast('Votre photo de profil a bien été modifiée');
+          this.ownPicture.changedAt.set(Date.now());
+        },
+        () => undefined,
+      ),
     );
   }
 

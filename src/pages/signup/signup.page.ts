@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
 import { isEqualToFalse } from '../../app/rules/answers';
-import { CAMERA, PhotoOptions, PhotoSource } from '../../platform/camera.port';
+import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
@@ -55,23 +55,7 @@ export class SignupPage {
   readonly base64Image = signal(DEFAULT_AVATAR);
 
   changeprofilepic(): void {
-    this.dialogs.actionSheet({
-      header: 'Choisir depuis...',
-      buttons: [
-        { text: 'Appareil photo', handler: () => this.pick('camera') },
-        { text: 'Gallerie', handler: () => this.pick('library') },
-        { text: 'Annuler', role: 'cancel' },
-      ],
-    });
-  }
-
-  private pick(source: PhotoSource): void {
-    this.camera.getPicture(source, SIGNUP_PHOTO).then(
-      (data) => {
-        if (data) this.base64Image.set('data:image/jpeg;base64,' + data);
-      },
-      (err: unknown) => console.log(err),
-    );
+    choosePhoto(this.dialogs, this.camera, SIGNUP_PHOTO, 'Gallerie', (data) => this.base64Image.set('data:image/jpeg;base64,' + data));
   }
 
   gotootp(): void {
