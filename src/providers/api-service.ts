@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Bookmaker } from '../app/models';
+import { idSegment } from '../app/rules/path-segments';
 import { readsAsNonZeroWholeNumber } from '../app/rules/whole-number';
 import { SETTINGS } from '../app/settings';
 import { PLATFORM } from '../platform/device.ports';
@@ -78,8 +79,9 @@ export class ApiServiceProvider {
 
   private pollBlocked(): void {
     console.log('blocked : ' + String(this.app.blocked()));
-    if (this.app.connect_token() === '') return;
-    this.call('Api/isblocked/' + String(this.app.id()), {}).then(
+    const id = idSegment(this.app.id());
+    if (this.app.connect_token() === '' || id === null) return;
+    this.call('Api/isblocked/' + id, {}).then(
       (answer) => {
         if (answer === null) return;
         this.app.blocked.set(true);

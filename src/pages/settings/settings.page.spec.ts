@@ -5,7 +5,7 @@ import { flush } from '../../platform/testing/fake-http';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { SettingsPage } from './settings.page';
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../../app/rules/path-segments';
 
 const MEMBER = { id: 42, mail: 'membre@exemple.fr', allowpush: '1', connect_token: 'tok-42', identity: 'Lucas' as string | null };
 const AUTHORIZE = 'Basic ' + btoa('membre@exemple.fr:tok-42');

@@ -22,7 +22,7 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { OwnPicture } from './own-picture';
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../../app/rules/path-segments';
 
 export const PROFILE_PHOTO: PhotoOptions = { quality: 20, targetWidth: 200, targetHeight: 200, allowEditing: true, correctOrientation: true };
 

@@ -32,7 +32,8 @@ import { UtilProvider } from '../../providers/util';
 import { MatchSlidesDirective } from './match-slides.directive';
 import { stakeOf, stakeText } from './stake';
 import { TipMatchComponent } from './tip-match.component';
-import { idSegment, shownText, TipView, tipViews } from './tip-view';
+import { idSegment } from '../../app/rules/path-segments';
+import { shownText, TipView, tipViews } from './tip-view';
 
 export const FIRST_LIMIT = 10;
 export const PAGE_STEP = 5;

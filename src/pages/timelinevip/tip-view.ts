@@ -46,13 +46,6 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** An id as one path segment of an action: decimal digits only, or null when the value is no such id. */
-export function idSegment(id: unknown): string | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  if (typeof id === 'string' && /^\s*\d{1,15}\s*$/.test(id)) return id.trim();
-  return null;
-}
-
 /** `datetime` split at its spaces: the text before the first one, and the text from there to the next one. */
 export function splitDateTime(datetime: unknown): [string, string] {
   const parts = shownText(datetime).split(' ');
