@@ -26,7 +26,10 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
     out.writeUInt32BE(crc(typed), 8 + data.length);
     return out;
   };
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => [r, g, b][i % 3])]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3).map((_, i) => [r, g, b][i % 3]),
+  ]);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -60,12 +63,17 @@ async function answerAlert(page: Page, text: string | null, button: string): Pro
 }
 
 async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as HTMLIonToastElement).dismiss()));
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('ion-toast')
+      .forEach((t) => void (t as HTMLIonToastElement).dismiss()),
+  );
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+const pwned = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto(APP);
@@ -75,7 +83,11 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 test.describe('sign-up', () => {
-  test('a new member signs up with a photo from the library and lands on the tab frame', async ({ page, service, errors }) => {
+  test('a new member signs up with a photo from the library and lands on the tab frame', async ({
+    page,
+    service,
+    errors,
+  }) => {
     await page.goto(APP);
     await page.getByText("S'inscrire", { exact: true }).click();
     const signup = page.locator('page-signup');
@@ -94,9 +106,13 @@ test.describe('sign-up', () => {
 
     const [register] = await service.sent('Auth/register');
     expect(register.authorize).toBe('Basic Og==');
-    const body = JSON.parse(register.body) as Record<string, string>;
+    const body = JSON.parse(register.body ?? '') as Record<string, string>;
     expect(Object.keys(body)).toEqual(['mail', 'userpass', 'picture', 'parrain', 'serial']);
-    expect([body['mail'], body['userpass'], body['parrain']]).toEqual(['nouvelle.membre@exemple.fr', 'tennis2025', '']);
+    expect([body['mail'], body['userpass'], body['parrain']]).toEqual([
+      'nouvelle.membre@exemple.fr',
+      'tennis2025',
+      '',
+    ]);
     expect(body['serial']).toMatch(/\S/);
     // The photo travels as a JPEG drawn at its own size, which is inside the 2000 px box.
     const jpeg = Buffer.from(body['picture'].slice('data:image/jpeg;base64,'.length), 'base64');
@@ -107,7 +123,14 @@ test.describe('sign-up', () => {
     const picture = await fetch(`${SERVICE}/index.php/Auth/getProfilePic/${id}`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     // Signed in as the new member from then on.
-    await expect.poll(async () => (await service.log()).some((r) => r.authorize !== null && r.authorize !== 'Basic Og==' && r.action.startsWith('Api/'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await service.log()).some(
+          (r) =>
+            r.authorize !== null && r.authorize !== 'Basic Og==' && r.action.startsWith('Api/'),
+        ),
+      )
+      .toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -135,8 +158,11 @@ test.describe('sign-up', () => {
       await service.override('Auth/register', reply, 1);
       const before = (await service.sent('Auth/register')).length;
       await signup.getByText("S'inscrire !").click();
-      await expect.poll(async () => (await service.sent('Auth/register')).length, { message: name }).toBe(before + 1);
-      if (name === '""' || name === '"0"') await expect(toast(page, 'Ce mail est déjà utilisé'), name).toBeVisible();
+      await expect
+        .poll(async () => (await service.sent('Auth/register')).length, { message: name })
+        .toBe(before + 1);
+      if (name === '""' || name === '"0"')
+        await expect(toast(page, 'Ce mail est déjà utilisé'), name).toBeVisible();
       else await expect(page.locator('ion-toast'), name).toHaveCount(0);
       await dismissToasts(page);
       await expect(signup.locator('input[name=mail]'), name).toBeEditable();
@@ -157,7 +183,10 @@ test.describe('forgotten password', () => {
     return screen;
   }
 
-  test('a known address gets its password, and the member is back on the sign-in form', async ({ page, service }) => {
+  test('a known address gets its password, and the member is back on the sign-in form', async ({
+    page,
+    service,
+  }) => {
     const screen = await openForgot(page, 'déjà tapé');
     await screen.locator('input[name=email]').fill(MEMBER.mail);
     await screen.getByText('Valider').click();
@@ -165,10 +194,15 @@ test.describe('forgotten password', () => {
     await expect(page.locator('page-forgotpassword')).toHaveCount(0);
     await expect(page.locator('input[name=mail]')).toHaveValue('déjà tapé');
     const sent = await service.sent('Auth/askNewPassword');
-    expect(sent.map((r) => [r.body, r.authorize])).toEqual([[`{"mail":"${MEMBER.mail}"}`, 'Basic Og==']]);
+    expect(sent.map((r) => [r.body, r.authorize])).toEqual([
+      [`{"mail":"${MEMBER.mail}"}`, 'Basic Og=='],
+    ]);
   });
 
-  test('an unknown address, an empty field and a failing service each say so, and the screen stays', async ({ page, service }) => {
+  test('an unknown address, an empty field and a failing service each say so, and the screen stays', async ({
+    page,
+    service,
+  }) => {
     const screen = await openForgot(page);
     await screen.getByText('Valider').click();
     await expect(toast(page, 'Vous devez rentrer une adresse email')).toBeVisible();
@@ -196,7 +230,10 @@ test.describe('forgotten password', () => {
         await expect(page.locator('ion-loading')).toContainText('Chargement...');
         break;
       }
-      const message = name === 'a 500' || name === 'a body that is not JSON' ? 'Une erreur est survenue' : 'Email introuvable';
+      const message =
+        name === 'a 500' || name === 'a body that is not JSON'
+          ? 'Une erreur est survenue'
+          : 'Email introuvable';
       await expect(toast(page, message), name).toBeVisible();
       await expect(page.locator('ion-loading'), name).toHaveCount(0);
       await dismissToasts(page);
@@ -207,7 +244,10 @@ test.describe('forgotten password', () => {
 });
 
 test.describe('account settings', () => {
-  test('the pseudo changes when the service accepts it and stays when it is taken', async ({ page, service }) => {
+  test('the pseudo changes when the service accepts it and stays when it is taken', async ({
+    page,
+    service,
+  }) => {
     await openSettings(page);
     const row = page.locator('page-settings .identity');
     await expect(row.locator('ion-label')).toHaveText('Lucas');
@@ -217,7 +257,11 @@ test.describe('account settings', () => {
     await expect(toast(page, 'Votre pseudo a bien été modifié')).toBeVisible();
     await expect(row.locator('ion-label')).toHaveText('Lucas 2/3 ?');
     const [accepted] = await service.sent('Api/pseudo/');
-    expect([accepted.action, accepted.body, accepted.authorize]).toEqual(['Api/pseudo/Lucas%202%2F3%20%3F', '{}', AS_MEMBER]);
+    expect([accepted.action, accepted.body, accepted.authorize]).toEqual([
+      'Api/pseudo/Lucas%202%2F3%20%3F',
+      '{}',
+      AS_MEMBER,
+    ]);
     await dismissToasts(page);
 
     await row.locator('ion-label').click();
@@ -254,19 +298,27 @@ test.describe('account settings', () => {
     await answerAlert(page, 'nouveau123', 'Confirmer');
     await expect(toast(page, 'Votre mot de passe a bien été changé')).toBeVisible();
     const [changed] = await service.sent('Auth/changePassword');
-    expect([changed.body, changed.authorize]).toEqual(['{"id":7,"userpass":"nouveau123"}', AS_MEMBER]);
+    expect([changed.body, changed.authorize]).toEqual([
+      '{"id":7,"userpass":"nouveau123"}',
+      AS_MEMBER,
+    ]);
     await page.locator('page-settings ion-button.disconnect').click();
     await signIn(page, { ...MEMBER, password: 'nouveau123' });
   });
 
-  test('the notifications toggle flips the service flag, and goes back when the request fails', async ({ page, service }) => {
+  test('the notifications toggle flips the service flag, and goes back when the request fails', async ({
+    page,
+    service,
+  }) => {
     await openSettings(page);
     const toggle = page.locator('page-settings ion-toggle');
     await expect(toggle).toHaveJSProperty('checked', true);
     expect(await service.sent('Api/allowpush')).toEqual([]);
     await toggle.click();
     await expect(toggle).toHaveJSProperty('checked', false);
-    await expect.poll(async () => (await service.sent('Api/allowpush')).map((r) => [r.body, r.authorize])).toEqual([['{}', AS_MEMBER]]);
+    await expect
+      .poll(async () => (await service.sent('Api/allowpush')).map((r) => [r.body, r.authorize]))
+      .toEqual([['{}', AS_MEMBER]]);
     await service.override('Api/allowpush', { status: 500, body: 'erreur' }, 1);
     await toggle.click();
     await expect.poll(async () => (await service.sent('Api/allowpush')).length).toBe(2);
@@ -278,11 +330,17 @@ test.describe('account settings', () => {
     await expect(page.locator('page-settings ion-toggle')).toHaveJSProperty('checked', false);
   });
 
-  test('a new profile picture is sent and shown in place of the old one', async ({ page, service, errors }) => {
+  test('a new profile picture is sent and shown in place of the old one', async ({
+    page,
+    service,
+    errors,
+  }) => {
     await openSettings(page);
     const picture = page.locator('page-settings img.member-picture');
     await expect(picture).toHaveAttribute('src', `${SERVICE}/index.php/Auth/getProfilePic/7`);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(128);
     await page.locator('page-settings .photo').getByText('Changer').click();
     await expect(page.locator('ion-action-sheet')).toContainText('Choisir depuis...');
     await pickPhoto(page, 'Galerie');
@@ -291,13 +349,22 @@ test.describe('account settings', () => {
     expect(sent.authorize).toBe(AS_MEMBER);
     expect(sent.body).toMatch(/^\{"binary":"data:image\/jpeg;base64,[A-Za-z0-9+/=]+"\}$/);
     // The 300×150 photo comes back inside the 200 px box: 200×100, not the 128 px drawn avatar.
-    await expect(picture).toHaveAttribute('src', new RegExp(`^${SERVICE}/index\\.php/Auth/getProfilePic/7\\?v=\\d+$`));
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 100]);
+    await expect(picture).toHaveAttribute(
+      'src',
+      new RegExp(`^${SERVICE}/index\\.php/Auth/getProfilePic/7\\?v=\\d+$`),
+    );
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([200, 100]);
     expect(errors).toEqual([]);
   });
 
   test('the social rows open the service pages outside the app', async ({ page, context }) => {
-    await context.route(/^https:\/\/(www\.snapchat\.com|t\.me)\//, (route) => route.fulfill({ body: 'page sociale', contentType: 'text/plain' }));
+    await context.route(/^https:\/\/(www\.snapchat\.com|t\.me)\//, (route) =>
+      route.fulfill({ body: 'page sociale', contentType: 'text/plain' }),
+    );
     await openSettings(page);
     for (const [row, url] of [
       ['.snapchat', 'https://www.snapchat.com/add/korvalo'],
@@ -310,13 +377,18 @@ test.describe('account settings', () => {
     await expect(page.locator('page-settings')).toBeVisible();
   });
 
-  test('sign-out forgets the member: after a reload the sign-in form waits, with no automatic sign-in', async ({ page, service }) => {
+  test('sign-out forgets the member: after a reload the sign-in form waits, with no automatic sign-in', async ({
+    page,
+    service,
+  }) => {
     await openSettings(page);
     await page.locator('page-settings ion-button.disconnect').click();
     await expect(toast(page, 'À bientôt !')).toBeVisible();
     await expect(page.locator('input[name=pass]')).toBeVisible();
     await expect(page.locator('page-tabs')).toHaveCount(0);
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => /\.id$|connect_token/.test(k)));
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => /\.id$|connect_token/.test(k)),
+    );
     expect(kept).toEqual([]);
     await service.reset();
     await page.reload();
@@ -346,7 +418,11 @@ test.describe('account settings', () => {
 
     const failed = (name: string) => name === 'a 500' || name === 'a body that is not JSON';
 
-    test('the pseudo: a refusal for every JSON answer but true, nothing for failures, the screen usable', async ({ page, service, errors }) => {
+    test('the pseudo: a refusal for every JSON answer but true, nothing for failures, the screen usable', async ({
+      page,
+      service,
+      errors,
+    }) => {
       await openSettings(page);
       const row = page.locator('page-settings .identity');
       for (const [name, reply] of HOSTILE) {
@@ -354,8 +430,11 @@ test.describe('account settings', () => {
         const before = (await service.sent('Api/pseudo/')).length;
         await row.getByText('Modifier').click();
         await answerAlert(page, `Essai ${name}`, 'Confirmer');
-        await expect.poll(async () => (await service.sent('Api/pseudo/')).length, { message: name }).toBe(before + 1);
-        if (name !== 'no answer' && !failed(name)) await expect(toast(page, 'Ce pseudo est déjà utilisé'), name).toBeVisible();
+        await expect
+          .poll(async () => (await service.sent('Api/pseudo/')).length, { message: name })
+          .toBe(before + 1);
+        if (name !== 'no answer' && !failed(name))
+          await expect(toast(page, 'Ce pseudo est déjà utilisé'), name).toBeVisible();
         else await expect(page.locator('ion-toast'), name).toHaveCount(0);
         await dismissToasts(page);
         await expect(row.locator('ion-label'), name).toHaveText('Lucas');
@@ -383,14 +462,21 @@ test.describe('account settings', () => {
       ],
     ];
     for (const [action, message, change] of doneEitherWay) {
-      test(`${action}: done for every JSON answer, silent for failures`, async ({ page, service, errors }) => {
+      test(`${action}: done for every JSON answer, silent for failures`, async ({
+        page,
+        service,
+        errors,
+      }) => {
         await openSettings(page);
         for (const [name, reply] of HOSTILE) {
           await service.override(action, reply);
           const before = (await service.sent(action)).length;
           await change(page);
-          await expect.poll(async () => (await service.sent(action)).length, { message: name }).toBe(before + 1);
-          if (name !== 'no answer' && !failed(name)) await expect(toast(page, message), name).toBeVisible();
+          await expect
+            .poll(async () => (await service.sent(action)).length, { message: name })
+            .toBe(before + 1);
+          if (name !== 'no answer' && !failed(name))
+            await expect(toast(page, message), name).toBeVisible();
           else await expect(page.locator('ion-toast'), name).toHaveCount(0);
           await dismissToasts(page);
         }
@@ -400,7 +486,10 @@ test.describe('account settings', () => {
       });
     }
 
-    test('notifications: the toggle keeps the change for any answer and goes back for a failure', async ({ page, service }) => {
+    test('notifications: the toggle keeps the change for any answer and goes back for a failure', async ({
+      page,
+      service,
+    }) => {
       await openSettings(page);
       const toggle = page.locator('page-settings ion-toggle');
       let expected = true;
@@ -408,7 +497,9 @@ test.describe('account settings', () => {
         await service.override('Api/allowpush', reply);
         const before = (await service.sent('Api/allowpush')).length;
         await toggle.click();
-        await expect.poll(async () => (await service.sent('Api/allowpush')).length, { message: name }).toBe(before + 1);
+        await expect
+          .poll(async () => (await service.sent('Api/allowpush')).length, { message: name })
+          .toBe(before + 1);
         if (!failed(name)) expected = !expected;
         await expect(toggle, name).toHaveJSProperty('checked', expected);
       }

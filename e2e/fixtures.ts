@@ -16,7 +16,8 @@ export interface LoggedRequest {
   upload?: { field: string; filename: string; contentType: string; size: number };
 }
 
-export type Reply = { json: unknown } | { status: number; body?: string } | { raw: string } | { hang: true };
+export type Reply =
+  { json: unknown } | { status: number; body?: string } | { raw: string } | { hang: true };
 
 /** The stand-in service's test controls. */
 export class Service {
@@ -26,7 +27,12 @@ export class Service {
   async override(action: string, reply: Reply, times?: number): Promise<void> {
     await post('/__control/override', { action, reply, times });
   }
-  async set(switches: { prod?: boolean; comments?: boolean; forceUpdate?: boolean; blocked?: number[] }): Promise<void> {
+  async set(switches: {
+    prod?: boolean;
+    comments?: boolean;
+    forceUpdate?: boolean;
+    blocked?: number[];
+  }): Promise<void> {
     await post('/__control/set', switches);
   }
   async log(): Promise<LoggedRequest[]> {
@@ -34,12 +40,18 @@ export class Service {
     return (await res.json()) as LoggedRequest[];
   }
   async sent(action: string): Promise<LoggedRequest[]> {
-    return (await this.log()).filter((r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)));
+    return (await this.log()).filter(
+      (r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)),
+    );
   }
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(SERVICE + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const res = await fetch(SERVICE + path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
   if (!res.ok) throw new Error(path + ' answered ' + res.status);
 }
 
@@ -50,7 +62,10 @@ export const HOSTILE: Array<[string, Reply]> = [
   ['{}', { json: {} }],
   ['""', { json: '' }],
   ['"0"', { json: '0' }],
-  ['a script text', { json: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' }],
+  [
+    'a script text',
+    { json: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' },
+  ],
   ['a 500', { status: 500, body: 'erreur' }],
   ['a body that is not JSON', { raw: '<html>oops</html>' }],
   ['no answer', { hang: true }],
@@ -85,7 +100,8 @@ export const test = base.extend<{ service: Service; errors: string[] }>({
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
+        errors.push(msg.text());
     });
     await use(errors);
   },

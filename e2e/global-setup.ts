@@ -30,12 +30,27 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const appDir = join(root, 'dist', 'e2e', 'browser');
   if (!existsSync(appDir)) throw new Error('Build the test app first: npm run test:e2e');
   await waitForPorts();
-  const child = spawn(process.execPath, [join(root, 'service', 'main.ts'), '--port', String(SERVICE_PORT), '--app', appDir, '--app-port', String(APP_PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'service', 'main.ts'),
+      '--port',
+      String(SERVICE_PORT),
+      '--app',
+      appDir,
+      '--app-port',
+      String(APP_PORT),
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error('the stand-in service did not start: ' + out)), 20_000);
+    const timer = setTimeout(
+      () => reject(new Error('the stand-in service did not start: ' + out)),
+      20_000,
+    );
     child.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
       if (out.includes('app on')) {
@@ -43,7 +58,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         resolve();
       }
     });
-    child.on('exit', (code) => reject(new Error('the stand-in service stopped: ' + code + ' ' + out)));
+    child.on('exit', (code) =>
+      reject(new Error('the stand-in service stopped: ' + code + ' ' + out)),
+    );
   });
   return async () => {
     child.kill();

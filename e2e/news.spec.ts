@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import { APP, expect, HOSTILE, SERVICE, signIn, test } from './fixtures';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
-const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+const pwned = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 
 async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
@@ -28,25 +29,43 @@ test.describe('news', () => {
     await expect(page.locator('page-shoutbox ion-title')).toHaveText('News');
   });
 
-  test('lists the articles, newest first, with their picture and French date', async ({ page, service }) => {
+  test('lists the articles, newest first, with their picture and French date', async ({
+    page,
+    service,
+  }) => {
     await expect(titles(page)).toHaveCount(8);
-    await expect(titles(page).first()).toHaveText('Élodie Vasseur remporte son premier titre sur terre battue');
-    await expect(page.locator('page-shoutbox .article .date').first()).toHaveText(/^(lun|mar|mer|jeu|ven|sam|dim)\. \d{1,2} \S+ \d{4} \d{2}:\d{2}$/);
+    await expect(titles(page).first()).toHaveText(
+      'Élodie Vasseur remporte son premier titre sur terre battue',
+    );
+    await expect(page.locator('page-shoutbox .article .date').first()).toHaveText(
+      /^(lun|mar|mer|jeu|ven|sam|dim)\. \d{1,2} \S+ \d{4} \d{2}:\d{2}$/,
+    );
     const thumbnail = page.locator('page-shoutbox .article img').first();
     await expect(thumbnail).toHaveAttribute('src', `${SERVICE}/assets/articles/article-1.svg`);
-    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     const [request] = await service.sent('Api/articles');
     expect(request.body).toBe('{}');
   });
 
-  test('filters the titles whatever their case, keeping accented letters distinct', async ({ page, service }) => {
+  test('filters the titles whatever their case, keeping accented letters distinct', async ({
+    page,
+    service,
+  }) => {
     await expect(titles(page)).toHaveCount(8);
     for (const [filter, shown] of [
       ['ÉNORME', ['ÉNORME surprise au premier tour : la tête de série n°1 éliminée']],
       ['énorme', ['ÉNORME surprise au premier tour : la tête de série n°1 éliminée']],
       ['enorme', []],
       ['ÉTÉ', ['Été indien sur les courts : le calendrier des tournois de septembre']],
-      ['PREMIER', ['Élodie Vasseur remporte son premier titre sur terre battue', 'ÉNORME surprise au premier tour : la tête de série n°1 éliminée']],
+      [
+        'PREMIER',
+        [
+          'Élodie Vasseur remporte son premier titre sur terre battue',
+          'ÉNORME surprise au premier tour : la tête de série n°1 éliminée',
+        ],
+      ],
       ['pas de titre comme ça', []],
     ] as const) {
       await search(page).fill(filter);
@@ -59,7 +78,10 @@ test.describe('news', () => {
     expect((await service.sent('Api/articles')).length).toBe(1);
   });
 
-  test('keeps the filter when the tab is left and shown again, and reloads the list', async ({ page, service }) => {
+  test('keeps the filter when the tab is left and shown again, and reloads the list', async ({
+    page,
+    service,
+  }) => {
     await search(page).fill('lyon');
     await expect(titles(page)).toHaveText(['Open de Lyon : le tableau complet et nos favoris']);
     await reenter(page, 'Actualités');
@@ -78,23 +100,40 @@ test.describe('news', () => {
     await row.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Korvalo');
-    await expect(alert).toContainText("Afin de lire cet article, vous allez être redirigé en dehors de l'application");
+    await expect(alert).toContainText(
+      "Afin de lire cet article, vous allez être redirigé en dehors de l'application",
+    );
     await alert.locator('button', { hasText: 'Annuler' }).click();
     await expect(alert).toHaveCount(0);
     expect(outside).toEqual([]);
     await row.click();
     const popup = page.waitForEvent('popup');
     await page.locator('ion-alert button', { hasText: 'Continuer' }).click();
-    expect((await popup).url()).toBe('https://www.example.org/actualites/open-de-lyon-le-tableau-complet-et-nos-favoris');
-    expect(outside).toEqual(['https://www.example.org/actualites/open-de-lyon-le-tableau-complet-et-nos-favoris']);
+    expect((await popup).url()).toBe(
+      'https://www.example.org/actualites/open-de-lyon-le-tableau-complet-et-nos-favoris',
+    );
+    expect(outside).toEqual([
+      'https://www.example.org/actualites/open-de-lyon-le-tableau-complet-et-nos-favoris',
+    ]);
     // The app itself stays where it was.
     expect(page.url()).toBe(APP);
     await expect(page.locator('page-shoutbox')).toBeVisible();
   });
 
-  test('shows titles holding markup as text and opens no address that is not a web page', async ({ page, service, errors }) => {
+  test('shows titles holding markup as text and opens no address that is not a web page', async ({
+    page,
+    service,
+    errors,
+  }) => {
     await service.override('Api/articles', {
-      json: [{ title: MARKUP, thumbnail: 'javascript:window.__pwned=1', href: 'javascript:window.__pwned=1', created_timestamp: MARKUP }],
+      json: [
+        {
+          title: MARKUP,
+          thumbnail: 'javascript:window.__pwned=1',
+          href: 'javascript:window.__pwned=1',
+          created_timestamp: MARKUP,
+        },
+      ],
     });
     await reenter(page, 'Actualités');
     await expect(titles(page)).toHaveText([MARKUP]);
@@ -110,13 +149,19 @@ test.describe('news', () => {
     expect(errors).toEqual([]);
   });
 
-  test('answered badly, the list stays empty and the filter usable', async ({ page, service, errors }) => {
+  test('answered badly, the list stays empty and the filter usable', async ({
+    page,
+    service,
+    errors,
+  }) => {
     test.setTimeout(120_000);
     for (const [name, reply] of HOSTILE) {
       await service.override('Api/articles', reply);
       const before = (await service.sent('Api/articles')).length;
       await reenter(page, 'Actualités');
-      await expect.poll(async () => (await service.sent('Api/articles')).length, { message: name }).toBe(before + 1);
+      await expect
+        .poll(async () => (await service.sent('Api/articles')).length, { message: name })
+        .toBe(before + 1);
       // The first answer that is no list emptied it; a failure keeps what was there.
       await expect(titles(page), name).toHaveCount(0);
       await search(page).fill('a');
@@ -131,15 +176,23 @@ test.describe('news', () => {
 test.describe('bookmakers', () => {
   const cards = (page: Page) => page.locator('page-serviceplan ion-card');
 
-  test('shows the bookmaker cards with their logos, and a card opens its sign-up page outside the app', async ({ page, context, service }) => {
-    await context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'inscription', contentType: 'text/plain' }));
+  test('shows the bookmaker cards with their logos, and a card opens its sign-up page outside the app', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await context.route('https://www.example.com/**', (route) =>
+      route.fulfill({ body: 'inscription', contentType: 'text/plain' }),
+    );
     await page.goto(APP);
     await signIn(page);
     await openTab(page, 'Bookmakers');
     await expect(page.locator('page-serviceplan ion-title')).toHaveText('Les bookmakers');
     await expect(cards(page)).toHaveCount(4);
     const first = cards(page).first();
-    await expect(first.locator('.text1')).toHaveText("Jusqu'à 100 € offerts sur votre premier pari");
+    await expect(first.locator('.text1')).toHaveText(
+      "Jusqu'à 100 € offerts sur votre premier pari",
+    );
     await expect(first.locator('.text2')).toHaveText('Offre réservée aux nouveaux joueurs majeurs');
     const logo = first.locator('img.logo');
     await expect(logo).toHaveAttribute('src', `${SERVICE}/assets/bookmakers/paris-plus.svg`);
@@ -153,8 +206,16 @@ test.describe('bookmakers', () => {
     expect((await service.sent('Api/bookmakers')).length).toBe(1);
   });
 
-  test('bookmaker texts holding markup show as text, and a link that is no web page opens nothing', async ({ page, service, errors }) => {
-    await service.override('Api/bookmakers', { json: [{ logo: '../x.svg', text1: MARKUP, text2: MARKUP, link: 'javascript:window.__pwned=1' }] });
+  test('bookmaker texts holding markup show as text, and a link that is no web page opens nothing', async ({
+    page,
+    service,
+    errors,
+  }) => {
+    await service.override('Api/bookmakers', {
+      json: [
+        { logo: '../x.svg', text1: MARKUP, text2: MARKUP, link: 'javascript:window.__pwned=1' },
+      ],
+    });
     await page.goto(APP);
     await signIn(page);
     await openTab(page, 'Bookmakers');
@@ -169,7 +230,11 @@ test.describe('bookmakers', () => {
     expect(errors).toEqual([]);
   });
 
-  test('answered badly, the screen shows its header and no card', async ({ page, service, errors }) => {
+  test('answered badly, the screen shows its header and no card', async ({
+    page,
+    service,
+    errors,
+  }) => {
     test.setTimeout(180_000);
     await page.goto(APP);
     await signIn(page);
@@ -180,7 +245,9 @@ test.describe('bookmakers', () => {
       await expect(page.locator('page-tabs')).toBeVisible();
       await openTab(page, 'Bookmakers');
       await expect(page.locator('page-serviceplan ion-title'), name).toHaveText('Les bookmakers');
-      await expect.poll(async () => (await service.sent('Api/bookmakers')).length, { message: name }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await service.sent('Api/bookmakers')).length, { message: name })
+        .toBeGreaterThan(0);
       await expect(cards(page), name).toHaveCount(0);
       await service.reset();
     }

@@ -7,20 +7,31 @@ test.describe('bad answers at start-up and sign-in', () => {
   for (const [name, reply] of HOSTILE) {
     const reduced = name === 'null' || name === '""';
     const refused = name === '""' || name === '"0"';
-    test(`switches and password sign-in answered with ${name}`, async ({ page, service, errors }) => {
-      for (const action of ['Auth/v11', 'Auth/comments', 'Auth/user_connect/']) await service.override(action, reply);
+    test(`switches and password sign-in answered with ${name}`, async ({
+      page,
+      service,
+      errors,
+    }) => {
+      for (const action of ['Auth/v11', 'Auth/comments', 'Auth/user_connect/'])
+        await service.override(action, reply);
       await page.goto(APP);
       await expect(mail(page)).toBeEditable();
-      await expect(page.getByText('Connexion avec Facebook', { exact: true })).toHaveCount(reduced ? 0 : 1);
+      await expect(page.getByText('Connexion avec Facebook', { exact: true })).toHaveCount(
+        reduced ? 0 : 1,
+      );
       await mail(page).fill(MEMBER.mail);
       await pass(page).fill(MEMBER.password);
       await page.locator('ion-button.signin').click();
       if (refused) await expect(page.getByText('Identifiants nons valides')).toBeVisible();
       // No answer keeps the button waiting: the sign-in sets no time-out of its own.
-      await expect(page.locator('ion-button.signin')).toHaveText(name === 'no answer' ? 'Chargement...' : 'Connexion');
+      await expect(page.locator('ion-button.signin')).toHaveText(
+        name === 'no answer' ? 'Chargement...' : 'Connexion',
+      );
       await expect(mail(page)).toBeEditable();
       await expect(page.locator('page-tabs')).toHaveCount(0);
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+      ).toBeUndefined();
       expect(errors).toEqual([]);
     });
   }
@@ -36,7 +47,9 @@ test.describe('bad answers at start-up and sign-in', () => {
         await signIn(page);
         await expect(page.getByText('Une mise à jour est disponible')).toHaveCount(0);
       }
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+      ).toBeUndefined();
     });
   }
 
@@ -55,9 +68,15 @@ test.describe('bad answers at start-up and sign-in', () => {
       await expect(mail(page)).toBeEditable();
       await expect(page.getByText('Connexion automatique en cours...')).toHaveCount(0);
       await expect(page.locator('page-tabs')).toHaveCount(0);
-      const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => /\.(id|slider)$|^secure:connect_token$/.test(k)).sort());
+      const kept = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => /\.(id|slider)$|^secure:connect_token$/.test(k))
+          .sort(),
+      );
       // A refusal removes every key kept between runs; a failure keeps them for the next start.
-      expect(kept).toEqual(refused ? [] : ['CapacitorStorage.id', 'CapacitorStorage.slider', 'secure:connect_token']);
+      expect(kept).toEqual(
+        refused ? [] : ['CapacitorStorage.id', 'CapacitorStorage.slider', 'secure:connect_token'],
+      );
     });
   }
 });

@@ -1,17 +1,29 @@
 import { APP, expect, MEMBER, signIn, test } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
-  test('start-up asks for both switches with the header of nobody and writes the first-start mark', async ({ page, service, errors }) => {
+  test('start-up asks for both switches with the header of nobody and writes the first-start mark', async ({
+    page,
+    service,
+    errors,
+  }) => {
     await page.goto(APP);
     await expect(page.locator('input[name=mail]')).toBeVisible();
-    await expect.poll(async () => (await service.log()).map((r) => r.action).filter((a) => a.startsWith('Auth/v11') || a === 'Auth/comments').sort()).toEqual([
-      'Auth/comments',
-      'Auth/v11android',
-    ]);
+    await expect
+      .poll(async () =>
+        (await service.log())
+          .map((r) => r.action)
+          .filter((a) => a.startsWith('Auth/v11') || a === 'Auth/comments')
+          .sort(),
+      )
+      .toEqual(['Auth/comments', 'Auth/v11android']);
     const log = await service.log();
     for (const action of ['Auth/v11android', 'Auth/comments']) {
       const request = log.find((r) => r.action === action)!;
-      expect([request.method, request.authorize, request.body]).toEqual(['POST', 'Basic Og==', '{}']);
+      expect([request.method, request.authorize, request.body]).toEqual([
+        'POST',
+        'Basic Og==',
+        '{}',
+      ]);
     }
     const forced = log.find((r) => r.action === 'Auth/force_update')!;
     expect(forced.body).toBe('{"platform":"android","version":"1.0.0"}');
@@ -19,7 +31,10 @@ test.describe('start-up and sign-in', () => {
     expect(errors).toEqual([]);
   });
 
-  test('password sign-in lands on the tab frame 1300 ms after the answer', async ({ page, service }) => {
+  test('password sign-in lands on the tab frame 1300 ms after the answer', async ({
+    page,
+    service,
+  }) => {
     await page.clock.install();
     await page.goto(APP);
     await page.getByPlaceholder("Nom d'utilisateur ou email").locator('input').fill(MEMBER.mail);
@@ -28,7 +43,9 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('ion-button.signin')).toHaveText('Chargement...');
     await expect(page.getByText('Connexion en cours...')).toBeVisible();
     const sent = await service.sent('Auth/user_connect/');
-    expect(sent.map((r) => [r.body, r.authorize])).toEqual([['{"mail":"membre@exemple.fr","userpass":"tennis123"}', 'Basic Og==']]);
+    expect(sent.map((r) => [r.body, r.authorize])).toEqual([
+      ['{"mail":"membre@exemple.fr","userpass":"tennis123"}', 'Basic Og=='],
+    ]);
     await page.clock.runFor(1200);
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await page.clock.runFor(200);
@@ -49,7 +66,10 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('ion-button.signin')).toHaveText('Connexion');
   });
 
-  test('the automatic sign-in runs on reload with the stored id and token', async ({ page, service }) => {
+  test('the automatic sign-in runs on reload with the stored id and token', async ({
+    page,
+    service,
+  }) => {
     await page.goto(APP);
     await signIn(page);
     await service.reset();
@@ -84,7 +104,9 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('page-tabs ion-tab-button')).toHaveCount(4);
   });
 
-  test('the side menu is closed to signed-out members and leads into the challenge once signed in', async ({ page }) => {
+  test('the side menu is closed to signed-out members and leads into the challenge once signed in', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto(APP);
     await expect(page.locator('input[name=pass]')).toBeVisible();

@@ -15,14 +15,22 @@ const SERVICE_PORT = 9100;
 const APP_PORT = 8300;
 const appDir = join(root, 'dist', 'e2e', 'browser');
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    files.add(m[1]);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -39,9 +47,21 @@ const median = (xs) => {
 };
 
 async function startService() {
-  const child = spawn(process.execPath, [join(root, 'service', 'main.ts'), '--port', String(SERVICE_PORT), '--app', appDir, '--app-port', String(APP_PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'service', 'main.ts'),
+      '--port',
+      String(SERVICE_PORT),
+      '--app',
+      appDir,
+      '--app-port',
+      String(APP_PORT),
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise((ok, fail) => {
     let out = '';
     child.stdout.on('data', (d) => {
@@ -54,7 +74,12 @@ async function startService() {
 }
 
 async function coldStart(userDataDir, until) {
-  const context = await chromium.launchPersistentContext(userDataDir, { executablePath, headless: true, args, viewport: { width: 390, height: 844 } });
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args,
+    viewport: { width: 390, height: 844 },
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
@@ -75,7 +100,11 @@ async function main() {
     // Sign-in form: a fresh profile each time, nobody stored.
     for (let i = 0; i < RUNS; i++) {
       const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-      results.signInForm.push(await coldStart(dir, (page) => page.locator('input[name=mail]').waitFor({ state: 'visible' })));
+      results.signInForm.push(
+        await coldStart(dir, (page) =>
+          page.locator('input[name=mail]').waitFor({ state: 'visible' }),
+        ),
+      );
       rmSync(dir, { recursive: true, force: true });
     }
     // Automatic sign-in: one profile signed in once, then cold starts with an empty HTTP cache.
@@ -88,7 +117,9 @@ async function main() {
       await page.waitForTimeout(300);
     });
     for (let i = 0; i < RUNS; i++) {
-      results.autoSignIn.push(await coldStart(dir, (page) => page.locator('page-tabs').waitFor({ state: 'visible' })));
+      results.autoSignIn.push(
+        await coldStart(dir, (page) => page.locator('page-tabs').waitFor({ state: 'visible' })),
+      );
     }
     rmSync(dir, { recursive: true, force: true });
   } finally {
@@ -99,7 +130,10 @@ async function main() {
     ['initial JavaScript (raw)', kb(bundle.raw)],
     ['initial JavaScript (gzip)', kb(bundle.gzip)],
     [`navigation → sign-in form usable (median of ${RUNS})`, median(results.signInForm) + ' ms'],
-    [`navigation → tab frame after automatic sign-in (median of ${RUNS})`, median(results.autoSignIn) + ' ms'],
+    [
+      `navigation → tab frame after automatic sign-in (median of ${RUNS})`,
+      median(results.autoSignIn) + ' ms',
+    ],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log('\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'));
@@ -108,7 +142,11 @@ async function main() {
 
   const feed = join(root, 'scripts', 'bench-feed.mjs');
   if (existsSync(feed)) {
-    const code = spawnSync(process.execPath, [feed], { stdio: 'inherit', cwd: root, env: process.env }).status;
+    const code = spawnSync(process.execPath, [feed], {
+      stdio: 'inherit',
+      cwd: root,
+      env: process.env,
+    }).status;
     if (code !== 0) process.exit(code ?? 1);
   }
 }

@@ -24,7 +24,12 @@ function nodeBinary() {
 }
 
 const NODE = nodeBinary();
-const ENV = { ...process.env, PATH: `${dirname(NODE)}:${process.env.PATH ?? ''}`, NG_CLI_ANALYTICS: 'false' };
+/** @type {Record<string, string | undefined>} */
+const ENV = {
+  ...process.env,
+  PATH: `${dirname(NODE)}:${process.env.PATH ?? ''}`,
+  NG_CLI_ANALYTICS: 'false',
+};
 
 function run(args, opts = {}) {
   const result = spawnSync(NODE, args, { cwd: root, stdio: 'inherit', env: ENV, ...opts });
@@ -54,7 +59,8 @@ const ng = (...args) => [join(root, 'node_modules', '@angular', 'cli', 'bin', 'n
 function settingsDefine(fixed = {}) {
   const overrides = {};
   for (const name of SETTING_NAMES) {
-    if (process.env[name] !== undefined && process.env[name] !== '') overrides[name] = process.env[name];
+    if (process.env[name] !== undefined && process.env[name] !== '')
+      overrides[name] = process.env[name];
   }
   return `KORVALO_SETTINGS=${JSON.stringify({ ...overrides, ...fixed })}`;
 }
@@ -67,8 +73,15 @@ const E2E_SETTINGS = {
   LEGACY_IMAGE_PREFIX: `http://localhost:${E2E_SERVICE_PORT}/images/`,
 };
 
+/** @param {{ testHooks?: boolean, outputPath?: string }} [options] */
 function build({ testHooks = false, outputPath } = {}) {
-  const args = ng('build', '--configuration', 'production', '--define', settingsDefine(testHooks ? E2E_SETTINGS : {}));
+  const args = ng(
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    settingsDefine(testHooks ? E2E_SETTINGS : {}),
+  );
   if (outputPath) args.push('--output-path', outputPath);
   const code = run(args);
   if (code !== 0) process.exit(code);
@@ -92,14 +105,20 @@ function ensureChromium() {
   if (hasApt) {
     console.log("No Chromium found: installing Debian's chromium package.");
     const sudo = isRoot ? '' : 'sudo -n ';
-    spawnSync('sh', ['-c', `${sudo}apt-get update && ${sudo}apt-get install -y --no-install-recommends chromium`], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    spawnSync(
+      'sh',
+      ['-c', `${sudo}apt-get update && ${sudo}apt-get install -y --no-install-recommends chromium`],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      },
+    );
     found = findChromium();
   }
   if (!found) {
-    console.error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   return found;
@@ -113,15 +132,52 @@ function readJson(path) {
   }
 }
 
+/** The house tools: lint, format and the type checks of the code the Angular build does not compile. */
+function check() {
+  const bin = (pkg, path) => join(root, 'node_modules', pkg, path);
+  const steps = [
+    ['ESLint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
+    ['Prettier', [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level=warn']],
+    ...['service', 'e2e', 'scripts', '.'].map((dir) => [
+      `tsc ${dir}`,
+      [
+        bin('typescript', 'bin/tsc'),
+        '-p',
+        dir === '.' ? 'tsconfig.spec.json' : join(dir, 'tsconfig.json'),
+        '--noEmit',
+      ],
+    ]),
+  ];
+  let failed = 0;
+  for (const [name, args] of steps) {
+    const code = run(args);
+    console.log(`${code === 0 ? 'ok' : 'FAILED'}: ${name}`);
+    if (code !== 0) failed += 1;
+  }
+  return failed;
+}
+
 async function test() {
   mkdirSync(tmp, { recursive: true });
   const totals = { passed: 0, failed: 0 };
   let failedStep = false;
 
+  const checksFailed = check();
+  totals.failed += checksFailed;
+  if (checksFailed) failedStep = true;
+
   // Unit tests.
   const unitReport = join(tmp, 'unit.json');
   rmSync(unitReport, { force: true });
-  const unit = await runCaptured(ng('test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`));
+  const unit = await runCaptured(
+    ng(
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${unitReport}`,
+    ),
+  );
   const unitJson = readJson(unitReport);
   if (unitJson) {
     totals.passed += unitJson.numPassedTests ?? 0;
@@ -143,7 +199,11 @@ async function test() {
   build({ testHooks: true, outputPath: 'dist/e2e' });
   const e2eReport = join(tmp, 'e2e.json');
   rmSync(e2eReport, { force: true });
-  const e2e = await runCaptured([join(root, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', ...process.argv.slice(3)]);
+  const e2e = await runCaptured([
+    join(root, 'node_modules', '@playwright', 'test', 'cli.js'),
+    'test',
+    ...process.argv.slice(3),
+  ]);
   const e2eJson = readJson(e2eReport);
   if (e2eJson?.stats) {
     totals.passed += (e2eJson.stats.expected ?? 0) + (e2eJson.stats.flaky ?? 0);
@@ -162,12 +222,28 @@ function start() {
   build();
   const appPort = process.env.APP_PORT ?? '8100';
   const servicePort = process.env.SERVICE_PORT ?? '9000';
-  const child = spawn(NODE, [join('service', 'main.ts'), '--port', servicePort, '--app', join('dist', 'korvalo', 'browser'), '--app-port', appPort], {
-    cwd: root,
-    env: ENV,
-    stdio: 'inherit',
-  });
-  child.on('spawn', () => console.log(`Open http://127.0.0.1:${appPort}/ in a browser (sample member: membre@exemple.fr / tennis123).`));
+  const child = spawn(
+    NODE,
+    [
+      join('service', 'main.ts'),
+      '--port',
+      servicePort,
+      '--app',
+      join('dist', 'korvalo', 'browser'),
+      '--app-port',
+      appPort,
+    ],
+    {
+      cwd: root,
+      env: ENV,
+      stdio: 'inherit',
+    },
+  );
+  child.on('spawn', () =>
+    console.log(
+      `Open http://127.0.0.1:${appPort}/ in a browser (sample member: membre@exemple.fr / tennis123).`,
+    ),
+  );
   child.on('close', (code) => process.exit(code ?? 0));
 }
 
@@ -175,20 +251,27 @@ const command = process.argv[2];
 if (command === 'build') build();
 else if (command === 'start') start();
 else if (command === 'test') await test();
-else if (command === 'unit') process.exit(run(ng('test', '--watch=false', ...process.argv.slice(3))));
+else if (command === 'check') process.exit(check() === 0 ? 0 : 1);
+else if (command === 'unit')
+  process.exit(run(ng('test', '--watch=false', ...process.argv.slice(3))));
 else if (command === 'e2e') {
   process.env.CHROMIUM_PATH = ensureChromium();
   ENV.CHROMIUM_PATH = process.env.CHROMIUM_PATH;
   if (!process.argv.includes('--no-build')) build({ testHooks: true, outputPath: 'dist/e2e' });
-  process.exit(run([join(root, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', ...process.argv.slice(3).filter((a) => a !== '--no-build')]));
+  process.exit(
+    run([
+      join(root, 'node_modules', '@playwright', 'test', 'cli.js'),
+      'test',
+      ...process.argv.slice(3).filter((a) => a !== '--no-build'),
+    ]),
+  );
 } else if (command === 'bench') {
   process.env.CHROMIUM_PATH = ensureChromium();
   ENV.CHROMIUM_PATH = process.env.CHROMIUM_PATH;
   build({ testHooks: true, outputPath: 'dist/e2e' });
   process.exit(run([join('scripts', 'bench.mjs')]));
-}
-else if (command === 'node') process.exit(run(process.argv.slice(3)));
+} else if (command === 'node') process.exit(run(process.argv.slice(3)));
 else {
-  console.error('usage: run.mjs build|start|test|unit|e2e|bench|node');
+  console.error('usage: run.mjs build|start|test|check|unit|e2e|bench|node');
   process.exit(2);
 }

@@ -12,7 +12,9 @@ import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 async function start(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
   configure(platform);
-  TestBed.configureTestingModule({ providers: [...platform.providers(), { provide: SCREEN_REGISTRY, useValue: {} }] });
+  TestBed.configureTestingModule({
+    providers: [...platform.providers(), { provide: SCREEN_REGISTRY, useValue: {} }],
+  });
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
   await flush();
@@ -20,7 +22,15 @@ async function start(configure: (p: FakePlatform) => void = () => undefined) {
     await flush();
     fixture.detectChanges();
   };
-  return { platform, http: platform.http, fixture, el: fixture.nativeElement as HTMLElement, render, events: TestBed.inject(Events), app: TestBed.inject(AppServiceProvider) };
+  return {
+    platform,
+    http: platform.http,
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    render,
+    events: TestBed.inject(Events),
+    app: TestBed.inject(AppServiceProvider),
+  };
 }
 
 describe('MyApp', () => {
@@ -37,11 +47,14 @@ describe('MyApp', () => {
   it.each([
     ['"x"', 'x', 'x'],
     ['empty', '', 'done'],
-  ])('with a first-start mark already %s, the root is Login all the same', async (_n, stored, after) => {
-    const { platform } = await start((p) => p.storage.data.set('slider', stored));
-    expect(platform.storage.data.get('slider')).toBe(after);
-    expect(platform.rootNav.roots).toEqual(['Login']);
-  });
+  ])(
+    'with a first-start mark already %s, the root is Login all the same',
+    async (_n, stored, after) => {
+      const { platform } = await start((p) => p.storage.data.set('slider', stored));
+      expect(platform.storage.data.get('slider')).toBe(after);
+      expect(platform.rootNav.roots).toEqual(['Login']);
+    },
+  );
 
   describe('when the device is ready', () => {
     it('colours the status bar, hides the splash and asks for a forced update with platform then version', async () => {
@@ -50,7 +63,9 @@ describe('MyApp', () => {
       await flush();
       expect(platform.statusBar).toEqual(['#00a882']);
       expect(platform.splashHidden).toBe(true);
-      expect(http.sent('Auth/force_update').map((r) => r.body)).toEqual(['{"platform":"android","version":"2.4.1"}']);
+      expect(http.sent('Auth/force_update').map((r) => r.body)).toEqual([
+        '{"platform":"android","version":"2.4.1"}',
+      ]);
     });
 
     it('says ios on iOS', async () => {
@@ -104,17 +119,24 @@ describe('MyApp', () => {
     it.each([
       ['go_to_challenge', CHALLENGE_TABS_PAGE],
       ['go_to_app', TABS_PAGE],
-    ] as const)('%s shows "Chargement..." for 1000 ms and replaces the root at once', async (event, screen) => {
-      const { platform, events } = await start();
-      events.publish(event);
-      expect(platform.rootNav.roots).toEqual(['Login', screen]);
-      const alert = platform.dialogs.last('alert')!;
-      expect([alert.text, (alert.options as { picture?: string }).picture, (alert.options as { buttons?: unknown[] }).buttons]).toEqual(['Chargement...', 'spinner', []]);
-      vi.advanceTimersByTime(999);
-      expect(alert.open).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(alert.open).toBe(false);
-    });
+    ] as const)(
+      '%s shows "Chargement..." for 1000 ms and replaces the root at once',
+      async (event, screen) => {
+        const { platform, events } = await start();
+        events.publish(event);
+        expect(platform.rootNav.roots).toEqual(['Login', screen]);
+        const alert = platform.dialogs.last('alert')!;
+        expect([
+          alert.text,
+          (alert.options as { picture?: string }).picture,
+          (alert.options as { buttons?: unknown[] }).buttons,
+        ]).toEqual(['Chargement...', 'spinner', []]);
+        vi.advanceTimersByTime(999);
+        expect(alert.open).toBe(true);
+        vi.advanceTimersByTime(1);
+        expect(alert.open).toBe(false);
+      },
+    );
 
     it('two quick publications give two alerts, each closed 1000 ms after it opened, and the later root', async () => {
       const { platform, events } = await start();
@@ -132,7 +154,9 @@ describe('MyApp', () => {
     it('the side menu button closes the menu, then enters the challenge', async () => {
       const { platform, el, render } = await start();
       await render();
-      const button = [...el.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === 'Entrer dans le challenge')!;
+      const button = [...el.querySelectorAll('ion-button')].find(
+        (b) => b.textContent!.trim() === 'Entrer dans le challenge',
+      )!;
       button.click();
       expect(platform.menu.calls).toEqual(['close menu']);
       expect(platform.rootNav.roots.at(-1)).toBe(CHALLENGE_TABS_PAGE);
@@ -143,11 +167,29 @@ describe('MyApp', () => {
     it('lists the visible tournaments with their participants and start date', async () => {
       const { app, el, render } = await start();
       app.challenges.set([
-        { id: 1, name: 'Open <b>de</b> Lyon', participants: 12, start_date: '12/05', date_start: '', date_end: '', date_start_ts: 0 },
-        { id: '2', name: 'Masters', participants: '200', start_date: 'demain', date_start: '', date_end: '', date_start_ts: 0 },
+        {
+          id: 1,
+          name: 'Open <b>de</b> Lyon',
+          participants: 12,
+          start_date: '12/05',
+          date_start: '',
+          date_end: '',
+          date_start_ts: 0,
+        },
+        {
+          id: '2',
+          name: 'Masters',
+          participants: '200',
+          start_date: 'demain',
+          date_start: '',
+          date_end: '',
+          date_start_ts: 0,
+        },
       ]);
       await render();
-      const rows = [...el.querySelectorAll('ion-menu ion-item')].map((i) => ['h2', 'p', 'ion-note'].map((part) => i.querySelector(part)!.textContent!.trim()));
+      const rows = [...el.querySelectorAll('ion-menu ion-item')].map((i) =>
+        ['h2', 'p', 'ion-note'].map((part) => i.querySelector(part)!.textContent!.trim()),
+      );
       expect(rows).toEqual([
         ['Open <b>de</b> Lyon', 'Participants : 12', '12/05'],
         ['Masters', 'Participants : 200', 'demain'],
@@ -159,7 +201,11 @@ describe('MyApp', () => {
       const { el, render } = await start();
       await render();
       const menu = el.querySelector('ion-menu')!;
-      expect([menu.querySelectorAll('img').length, menu.querySelector('ion-item-divider')!.textContent!.trim(), menu.querySelectorAll('ion-item').length]).toEqual([1, 'Tournois', 0]);
+      expect([
+        menu.querySelectorAll('img').length,
+        menu.querySelector('ion-item-divider')!.textContent!.trim(),
+        menu.querySelectorAll('ion-item').length,
+      ]).toEqual([1, 'Tournois', 0]);
     });
 
     it('cannot be opened on the sign-in and update screens, and can on the tabs', async () => {

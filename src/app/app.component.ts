@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DOCUMENT, effect, inject, OnDestroy, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  effect,
+  inject,
+  OnDestroy,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +16,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNote } from '@ionic/angular/ion-note';
-import { APP_VERSION, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/device.ports';
+import {
+  APP_VERSION,
+  KEYBOARD,
+  PLATFORM,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+} from '../platform/device.ports';
 import { DIALOGS } from '../platform/dialogs.port';
 import { Events } from '../platform/events';
 import { MENU } from '../platform/menu.port';
@@ -20,14 +34,25 @@ import { ConnectivityProvider } from '../providers/connectivity';
 import { RootNavService } from '../platform/navigation/root-nav';
 import { STORAGE } from '../platform/storage.port';
 import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
-import { isTruthy } from './rules/answers';
+import { isTruthy } from '../core/rules/answers';
 
 export const ROOT_SWITCH_ALERT_MS = 1000;
 export const STATUS_BAR_COLOR = '#00a882';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonNote, IonButton, NavComponent],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+    NavComponent,
+  ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -87,7 +112,12 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   private switchRoot(screen: ScreenRef): void {
-    const alert = this.dialogs.alert({ header: 'Chargement...', picture: 'spinner', buttons: [], backdropDismiss: false });
+    const alert = this.dialogs.alert({
+      header: 'Chargement...',
+      picture: 'spinner',
+      buttons: [],
+      backdropDismiss: false,
+    });
     void this.rootNav.setRoot(screen);
     setTimeout(() => alert.dismiss(), ROOT_SWITCH_ALERT_MS);
   }
@@ -104,7 +134,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.version.getVersionNumber().then(
       (version) =>
         this.api
-          .call('Auth/force_update', { platform: this.platform.isIos() ? 'ios' : 'android', version })
+          .call('Auth/force_update', {
+            platform: this.platform.isIos() ? 'ios' : 'android',
+            version,
+          })
           .then((answer) => {
             if (isTruthy(answer)) {
               this.rootPage = 'UpdateModalPage';

@@ -8,5 +8,6 @@ export const TABS_PAGE: LazyScreen = {
 
 export const CHALLENGE_TABS_PAGE: LazyScreen = {
   name: 'ChallengeTabsPage',
-  load: () => import('../pages/challenge-tabs/challenge-tabs.page').then((m) => m.ChallengeTabsPage),
+  load: () =>
+    import('../pages/challenge-tabs/challenge-tabs.page').then((m) => m.ChallengeTabsPage),
 };

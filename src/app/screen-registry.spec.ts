@@ -18,13 +18,19 @@ describe('screen registry', () => {
 
   it.each(Object.keys(SCREENS))('opens %s by its name, loading it the first time', async (name) => {
     const platform = new FakePlatform();
-    const providers = platform.providers().filter((p) => !('provide' in p && p.provide === NavController));
-    TestBed.configureTestingModule({ providers: [...providers, { provide: SCREEN_REGISTRY, useValue: SCREENS }] });
+    const providers = platform
+      .providers()
+      .filter((p) => !('provide' in p && p.provide === NavController));
+    TestBed.configureTestingModule({
+      providers: [...providers, { provide: SCREEN_REGISTRY, useValue: SCREENS }],
+    });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     await fixture.componentInstance.nav().push(name);
     await flush();
-    const screen = (fixture.nativeElement as HTMLElement).querySelector(`[data-screen="${screenSegment(name)}"]`);
+    const screen = (fixture.nativeElement as HTMLElement).querySelector(
+      `[data-screen="${screenSegment(name)}"]`,
+    );
     expect(screen).not.toBeNull();
     expect(screen!.classList.contains('ion-page-hidden')).toBe(false);
   });

@@ -5,13 +5,17 @@ import { ScreenLoader } from '../platform/navigation/screen';
  * download holds the shell only.
  */
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
-  ForgotpasswordPage: () => import('../pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
+  ForgotpasswordPage: () =>
+    import('../pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
   Login: () => import('../pages/login/login.page').then((m) => m.Login),
   PushModalPage: () => import('../pages/push-modal/push-modal.page').then((m) => m.PushModalPage),
-  ServiceplanPage: () => import('../pages/serviceplan/serviceplan.page').then((m) => m.ServiceplanPage),
+  ServiceplanPage: () =>
+    import('../pages/serviceplan/serviceplan.page').then((m) => m.ServiceplanPage),
   SettingsPage: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
   ShoutboxPage: () => import('../pages/shoutbox/shoutbox.page').then((m) => m.ShoutboxPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
-  TimelinevipPage: () => import('../pages/timelinevip/timelinevip.page').then((m) => m.TimelinevipPage),
-  UpdateModalPage: () => import('../pages/update-modal/update-modal.page').then((m) => m.UpdateModalPage),
+  TimelinevipPage: () =>
+    import('../pages/timelinevip/timelinevip.page').then((m) => m.TimelinevipPage),
+  UpdateModalPage: () =>
+    import('../pages/update-modal/update-modal.page').then((m) => m.UpdateModalPage),
 };

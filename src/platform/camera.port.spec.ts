@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileInputCamera, fitWithin, PhotoOptions } from './camera.port';
 
-const OPTIONS: PhotoOptions = { quality: 20, targetWidth: 200, targetHeight: 200, allowEditing: true, correctOrientation: true };
+const OPTIONS: PhotoOptions = {
+  quality: 20,
+  targetWidth: 200,
+  targetHeight: 200,
+  allowEditing: true,
+  correctOrientation: true,
+};
 
 describe('fitWithin', () => {
   it.each([
@@ -10,7 +16,9 @@ describe('fitWithin', () => {
     [100, 50, 200, 200, 100, 50],
     [200, 200, 200, 200, 200, 200],
     [10_000, 1, 200, 200, 200, 1],
-  ])('%i×%i in %i×%i gives %i×%i', (w, h, mw, mh, ew, eh) => expect(fitWithin(w, h, mw, mh)).toEqual({ width: ew, height: eh }));
+  ])('%i×%i in %i×%i gives %i×%i', (w, h, mw, mh, ew, eh) =>
+    expect(fitWithin(w, h, mw, mh)).toEqual({ width: ew, height: eh }),
+  );
 });
 
 describe('FileInputCamera', () => {
@@ -36,7 +44,12 @@ describe('FileInputCamera', () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const picked = new FileInputCamera().getPicture(source, OPTIONS);
     const input = chooser();
-    expect([input.type, input.accept, input.hidden, input.getAttribute('capture')]).toEqual(['file', 'image/*', true, capture]);
+    expect([input.type, input.accept, input.hidden, input.getAttribute('capture')]).toEqual([
+      'file',
+      'image/*',
+      true,
+      capture,
+    ]);
     expect(click).toHaveBeenCalledTimes(1);
     input.dispatchEvent(new Event('cancel'));
     expect(await picked).toBeNull();
@@ -50,10 +63,17 @@ describe('FileInputCamera', () => {
     vi.stubGlobal('createImageBitmap', decode);
     const drawn: unknown[][] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => ({ fillRect: () => undefined, drawImage: (...args: unknown[]) => void drawn.push(args) }) as unknown as CanvasRenderingContext2D,
+      () =>
+        ({
+          fillRect: () => undefined,
+          drawImage: (...args: unknown[]) => void drawn.push(args),
+        }) as unknown as CanvasRenderingContext2D,
     );
     const exported: unknown[][] = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement, ...args: unknown[]) {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (
+      this: HTMLCanvasElement,
+      ...args: unknown[]
+    ) {
       exported.push([this.width, this.height, ...args]);
       return 'data:image/jpeg;base64,QUJD';
     });

@@ -46,8 +46,18 @@ export class NativeCamera implements CameraPort {
     try {
       picked =
         source === 'camera'
-          ? await Camera.takePhoto({ ...common, encodingType: EncodingType.JPEG, saveToGallery: false })
-          : (await Camera.chooseFromGallery({ ...common, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
+          ? await Camera.takePhoto({
+              ...common,
+              encodingType: EncodingType.JPEG,
+              saveToGallery: false,
+            })
+          : (
+              await Camera.chooseFromGallery({
+                ...common,
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+              })
+            ).results[0];
     } catch (err) {
       if (isCancel(err)) return null;
       throw err;
@@ -86,13 +96,23 @@ export class FileInputCamera implements CameraPort {
 }
 
 /** The largest size of these proportions that fits the box; a smaller picture keeps its size. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 async function jpegBase64(file: Blob, options: PhotoOptions): Promise<string> {
-  const image = await createImageBitmap(file, { imageOrientation: options.correctOrientation ? 'from-image' : 'none' });
+  const image = await createImageBitmap(file, {
+    imageOrientation: options.correctOrientation ? 'from-image' : 'none',
+  });
   const size = fitWithin(image.width, image.height, options.targetWidth, options.targetHeight);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -118,7 +138,8 @@ function base64Of(file: Blob): Promise<string> {
 
 function stripPrefix(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');
-  if (comma < 0 || !dataUrl.startsWith('data:image/jpeg;base64,')) throw new Error('pas une image JPEG');
+  if (comma < 0 || !dataUrl.startsWith('data:image/jpeg;base64,'))
+    throw new Error('pas une image JPEG');
   return dataUrl.slice(comma + 1);
 }
 

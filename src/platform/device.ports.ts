@@ -40,7 +40,9 @@ export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM', {
   factory: () => ({
     ready: () =>
       document.readyState === 'loading'
-        ? new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        ? new Promise<void>((resolve) =>
+            document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+          )
         : Promise.resolve(),
     isIos: () => Capacitor.getPlatform() === 'ios',
   }),

@@ -48,7 +48,10 @@ export interface DialogsPort {
   loading(message: string, durationMs?: number): DialogHandle;
 }
 
-export const DIALOGS = new InjectionToken<DialogsPort>('DIALOGS', { providedIn: 'root', factory: () => new LazyIonicDialogs() });
+export const DIALOGS = new InjectionToken<DialogsPort>('DIALOGS', {
+  providedIn: 'root',
+  factory: () => new LazyIonicDialogs(),
+});
 
 /** What the dialog library makes: an overlay to present and dismiss. */
 export interface Overlay {
@@ -90,7 +93,9 @@ class LazyIonicDialogs implements DialogsPort {
   private factory: Promise<OverlayFactory> | null = null;
 
   private load(): Promise<OverlayFactory> {
-    this.factory ??= import('./ionic-dialogs').then((m) => runInInjectionContext(this.injector, () => new m.IonicOverlayFactory()));
+    this.factory ??= import('./ionic-dialogs').then((m) =>
+      runInInjectionContext(this.injector, () => new m.IonicOverlayFactory()),
+    );
     return this.factory;
   }
 

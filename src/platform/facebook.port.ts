@@ -20,7 +20,9 @@ export const FACEBOOK = new InjectionToken<FacebookPort>('FACEBOOK', {
         // The browser has no Facebook app to hand the login to; the test build can script its outcome.
         const scripted = hooks?.facebook.shift();
         if (scripted && 'accessToken' in scripted) return scripted;
-        throw scripted ?? { errorMessage: 'Facebook login unavailable in this browser', permissions };
+        throw (
+          scripted ?? { errorMessage: 'Facebook login unavailable in this browser', permissions }
+        );
       },
     };
   },

@@ -9,10 +9,19 @@ export interface HttpAnswer {
 export interface HttpPort {
   post(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer>;
   /** Multipart upload of one file part. */
-  upload(url: string, headers: Record<string, string>, field: string, fileName: string, file: Blob): Promise<HttpAnswer>;
+  upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    fileName: string,
+    file: Blob,
+  ): Promise<HttpAnswer>;
 }
 
-export const HTTP = new InjectionToken<HttpPort>('HTTP', { providedIn: 'root', factory: () => new FetchHttp() });
+export const HTTP = new InjectionToken<HttpPort>('HTTP', {
+  providedIn: 'root',
+  factory: () => new FetchHttp(),
+});
 
 @Injectable()
 export class FetchHttp implements HttpPort {
@@ -21,7 +30,13 @@ export class FetchHttp implements HttpPort {
     return { status: res.status, body: await res.text() };
   }
 
-  async upload(url: string, headers: Record<string, string>, field: string, fileName: string, file: Blob): Promise<HttpAnswer> {
+  async upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    fileName: string,
+    file: Blob,
+  ): Promise<HttpAnswer> {
     const form = new FormData();
     form.append(field, file, fileName);
     const res = await fetch(url, { method: 'POST', headers, body: form });

@@ -18,7 +18,12 @@ export class IonicOverlayFactory implements OverlayFactory {
       subHeader: options.subHeader,
       message: options.message,
       cssClass: options.picture ? 'alert-picture-' + options.picture : undefined,
-      inputs: (options.inputs ?? []).map((i) => ({ name: i.name, type: i.type, placeholder: i.placeholder, value: i.value })),
+      inputs: (options.inputs ?? []).map((i) => ({
+        name: i.name,
+        type: i.type,
+        placeholder: i.placeholder,
+        value: i.value,
+      })),
       buttons: (options.buttons ?? []).map((b) => ({
         text: b.text,
         role: b.role,
@@ -32,7 +37,11 @@ export class IonicOverlayFactory implements OverlayFactory {
   actionSheet(options: ActionSheetOptions): Promise<Overlay> {
     return this.sheets.create({
       header: options.header,
-      buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.({}) })),
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => b.handler?.({}),
+      })),
     });
   }
 

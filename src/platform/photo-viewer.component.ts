@@ -15,7 +15,9 @@ import { NavParams, OverlayContext } from './navigation/screen';
     <ion-header class="ion-no-border">
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
-          <ion-button (click)="overlay.dismiss()" aria-label="Fermer"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button (click)="overlay.dismiss()" aria-label="Fermer"
+            ><ion-icon slot="icon-only" name="close"
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -24,12 +26,22 @@ import { NavParams, OverlayContext } from './navigation/screen';
     </ion-content>
   `,
   styles: `
-    .viewer { display: flex; align-items: center; justify-content: center; height: 100%; overflow: auto; touch-action: pinch-zoom; }
-    img { max-width: 100%; max-height: 100%; object-fit: contain; }
+    .viewer {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      overflow: auto;
+      touch-action: pinch-zoom;
+    }
+    img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
   `,
 })
 export class PhotoViewerComponent {
   protected overlay = inject(OverlayContext);
   protected url = inject(NavParams).get<string>('url') ?? '';
 }
-

@@ -29,7 +29,11 @@ export class WebCryptoSecureStorage implements SecureStoragePort {
     if (sealed === null) return null;
     try {
       const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, await this.cryptoKey(), bytes.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        await this.cryptoKey(),
+        bytes.slice(12),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): treat as absent.
@@ -39,7 +43,13 @@ export class WebCryptoSecureStorage implements SecureStoragePort {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value)));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.cryptoKey(),
+        new TextEncoder().encode(value),
+      ),
+    );
     const all = new Uint8Array(iv.length + sealed.length);
     all.set(iv);
     all.set(sealed, iv.length);
@@ -73,7 +83,10 @@ async function openKey(): Promise<CryptoKey> {
   const db = await request(open);
   const existing = await request(db.transaction(STORE).objectStore(STORE).get('main'));
   if (existing) return existing as CryptoKey;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, 'main'));
   return key;
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../app/settings';
+import { DEFAULT_SETTINGS } from '../core/settings';
 import type { FacebookLogin } from './facebook.port';
 import type { PushTestHooks } from './push.port';
 

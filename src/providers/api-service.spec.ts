@@ -36,7 +36,14 @@ describe('ApiServiceProvider', () => {
     app.mail.set('léa@exemple.fr');
     app.connect_token.set('tok');
     http.answer('Auth/force_update', null);
-    await expect(api.call('Auth/force_update', { platform: 'android', version: '1.0.0', extra: undefined, nom: 'Élodie' })).resolves.toBeNull();
+    await expect(
+      api.call('Auth/force_update', {
+        platform: 'android',
+        version: '1.0.0',
+        extra: undefined,
+        nom: 'Élodie',
+      }),
+    ).resolves.toBeNull();
     const sent = http.sent('Auth/force_update')[0];
     expect(sent.body).toBe('{"platform":"android","version":"1.0.0","nom":"Élodie"}');
     // "léa@exemple.fr:tok" as Latin-1 bytes: é is the single byte 0xE9.
@@ -150,9 +157,9 @@ describe('ApiServiceProvider', () => {
       vi.advanceTimersByTime(BLOCKED_POLL_MS - 1);
       expect(http.sent('Api/isblocked/')).toHaveLength(0);
       vi.advanceTimersByTime(1);
-      expect(http.sent('Api/isblocked/').map((r) => [r.action, r.body, r.headers['Authorize']])).toEqual([
-        ['Api/isblocked/42', '{}', 'Basic ' + btoa('m@x.fr:tk')],
-      ]);
+      expect(
+        http.sent('Api/isblocked/').map((r) => [r.action, r.body, r.headers['Authorize']]),
+      ).toEqual([['Api/isblocked/42', '{}', 'Basic ' + btoa('m@x.fr:tk')]]);
     });
 
     it.each([false, 0, '', [], {}, true])('stops with blocked true on %j', async (answer) => {

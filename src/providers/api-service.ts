@@ -1,8 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { Bookmaker } from '../app/models';
-import { idSegment } from '../app/rules/path-segments';
-import { readsAsNonZeroWholeNumber } from '../app/rules/whole-number';
-import { SETTINGS } from '../app/settings';
+import { Bookmaker } from '../core/models';
+import { idSegment } from '../core/rules/path-segments';
+import { readsAsNonZeroWholeNumber } from '../core/rules/whole-number';
+import { SETTINGS } from '../core/settings';
 import { PLATFORM } from '../platform/device.ports';
 import { HTTP } from '../platform/http.port';
 import { AppServiceProvider } from './app-service';
@@ -34,7 +34,11 @@ export class ApiServiceProvider {
     try {
       // Read when the call starts: a sign-in completing meanwhile does not change this request.
       const headers = this.authorizeHeader();
-      const answer = await this.http.post(this.BASE_URL + this.API_URL + action, headers, JSON.stringify(params));
+      const answer = await this.http.post(
+        this.BASE_URL + this.API_URL + action,
+        headers,
+        JSON.stringify(params),
+      );
       if (answer.status < 200 || answer.status > 299) throw new Error('HTTP ' + answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');
       return JSON.parse(answer.body) as unknown;

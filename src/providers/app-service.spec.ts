@@ -15,14 +15,29 @@ describe('AppServiceProvider', () => {
   });
 
   it('starts with nobody signed in and the switches at their defaults', () => {
-    expect([app.id(), app.mail(), app.connect_token(), app.identity(), app.allowpush(), app.challenges(), app.trophies(), app.blocked(), app.prod(), app.comments()]).toEqual([
-      undefined, '', '', '', undefined, [], 0, null, true, false,
-    ]);
+    expect([
+      app.id(),
+      app.mail(),
+      app.connect_token(),
+      app.identity(),
+      app.allowpush(),
+      app.challenges(),
+      app.trophies(),
+      app.blocked(),
+      app.prod(),
+      app.comments(),
+    ]).toEqual([undefined, '', '', '', undefined, [], 0, null, true, false]);
   });
 
   it('initUser fills the member, tags the device and keeps id and token apart', async () => {
     app.initUser({ id: 42, mail: 'm@x.fr', allowpush: '1', connect_token: 'tk', identity: null });
-    expect([app.id(), app.mail(), app.allowpush(), app.connect_token(), app.identity()]).toEqual([42, 'm@x.fr', true, 'tk', null]);
+    expect([app.id(), app.mail(), app.allowpush(), app.connect_token(), app.identity()]).toEqual([
+      42,
+      'm@x.fr',
+      true,
+      'tk',
+      null,
+    ]);
     expect(platform.tags.get('id')).toBe('42');
     await flush();
     expect(platform.storage.snapshot()).toEqual({ id: '42' });
@@ -40,7 +55,13 @@ describe('AppServiceProvider', () => {
     [null, false],
     [undefined, false],
   ])('reads allowpush %j as %s', (allowpush, wanted) => {
-    app.initUser({ id: '7', mail: 'm', connect_token: 't', identity: 'x', allowpush: allowpush as never });
+    app.initUser({
+      id: '7',
+      mail: 'm',
+      connect_token: 't',
+      identity: 'x',
+      allowpush: allowpush as never,
+    });
     expect(app.allowpush()).toBe(wanted);
   });
 });

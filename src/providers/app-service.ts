@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { Challenge, Id, UserRecord } from '../app/models';
-import { isEqualToTrue } from '../app/rules/answers';
+import { Challenge, Id, UserRecord } from '../core/models';
+import { isEqualToTrue } from '../core/rules/answers';
 import { PUSH } from '../platform/push.port';
 import { SECURE_STORAGE } from '../platform/secure-storage.port';
 import { STORAGE } from '../platform/storage.port';

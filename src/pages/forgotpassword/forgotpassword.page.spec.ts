@@ -12,7 +12,13 @@ async function open() {
   const fixture = TestBed.createComponent(ForgotpasswordPage);
   fixture.detectChanges();
   await flush();
-  return { platform, http: platform.http, fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  return {
+    platform,
+    http: platform.http,
+    fixture,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('ForgotpasswordPage', () => {
@@ -22,7 +28,9 @@ describe('ForgotpasswordPage', () => {
     const { el } = await open();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Mot de passe oublié');
     expect(el.querySelector('.back-button')!.textContent!.trim()).toBe('Retour');
-    expect(el.querySelector('img.picture')!.getAttribute('src')).toBe('assets/img/forgotpassword.svg');
+    expect(el.querySelector('img.picture')!.getAttribute('src')).toBe(
+      'assets/img/forgotpassword.svg',
+    );
     expect([el.querySelector('h2')!.textContent, el.querySelector('p')!.textContent]).toEqual([
       "Vous n'arrivez plus à vous connecter ?",
       'Nous vous enverrons un nouveau mot de passe par mail.',
@@ -40,31 +48,41 @@ describe('ForgotpasswordPage', () => {
     expect(http.sent('Auth/askNewPassword')).toHaveLength(0);
   });
 
-  it.each(['   ', 'pas-une-adresse', ' Membre@Exemple.fr '])('sends %j exactly as typed, under the overlay "Chargement..."', async (typed) => {
-    const { page, platform, http, el, fixture } = await open();
-    page.email.set(typed);
-    fixture.detectChanges();
-    el.querySelector<HTMLElement>('ion-button.validate')!.click();
-    await flush();
-    const [request] = http.sent('Auth/askNewPassword');
-    expect(request.body).toBe(JSON.stringify({ mail: typed }));
-    expect(request.headers).toEqual({ Authorize: 'Basic Og==' });
-    expect(platform.dialogs.openOnes().map((d) => [d.kind, d.text, d.durationMs])).toEqual([['loading', 'Chargement...', undefined]]);
-    // The overlay waits for the answer, however long it takes.
-    vi.advanceTimersByTime(60_000);
-    expect(platform.dialogs.openOnes('loading')).toHaveLength(1);
-  });
+  it.each(['   ', 'pas-une-adresse', ' Membre@Exemple.fr '])(
+    'sends %j exactly as typed, under the overlay "Chargement..."',
+    async (typed) => {
+      const { page, platform, http, el, fixture } = await open();
+      page.email.set(typed);
+      fixture.detectChanges();
+      el.querySelector<HTMLElement>('ion-button.validate')!.click();
+      await flush();
+      const [request] = http.sent('Auth/askNewPassword');
+      expect(request.body).toBe(JSON.stringify({ mail: typed }));
+      expect(request.headers).toEqual({ Authorize: 'Basic Og==' });
+      expect(platform.dialogs.openOnes().map((d) => [d.kind, d.text, d.durationMs])).toEqual([
+        ['loading', 'Chargement...', undefined],
+      ]);
+      // The overlay waits for the answer, however long it takes.
+      vi.advanceTimersByTime(60_000);
+      expect(platform.dialogs.openOnes('loading')).toHaveLength(1);
+    },
+  );
 
-  it.each([true, 1, '1'])('an answer of %j: overlay closed, "Un nouveau mot de passe vous a été envoyé", back to the sign-in', async (answer) => {
-    const { page, platform, http } = await open();
-    page.email.set('membre@exemple.fr');
-    page.gotootpconfirm();
-    http.respond('Auth/askNewPassword', answer);
-    await flush();
-    expect(platform.dialogs.openOnes('loading')).toEqual([]);
-    expect(platform.dialogs.texts('toast')).toEqual(['Un nouveau mot de passe vous a été envoyé']);
-    expect(platform.nav.names()).toEqual(['pop']);
-  });
+  it.each([true, 1, '1'])(
+    'an answer of %j: overlay closed, "Un nouveau mot de passe vous a été envoyé", back to the sign-in',
+    async (answer) => {
+      const { page, platform, http } = await open();
+      page.email.set('membre@exemple.fr');
+      page.gotootpconfirm();
+      http.respond('Auth/askNewPassword', answer);
+      await flush();
+      expect(platform.dialogs.openOnes('loading')).toEqual([]);
+      expect(platform.dialogs.texts('toast')).toEqual([
+        'Un nouveau mot de passe vous a été envoyé',
+      ]);
+      expect(platform.nav.names()).toEqual(['pop']);
+    },
+  );
 
   it.each([
     ['the text "true"', '"true"'],

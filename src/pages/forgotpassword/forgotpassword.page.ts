@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isEqualToTrue } from '../../app/rules/answers';
+import { isEqualToTrue } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
 import { NavController } from '../../platform/navigation/screen';
@@ -19,7 +19,19 @@ import { UtilProvider } from '../../providers/util';
 /** Asks the service to mail the member a new password. */
 @Component({
   selector: 'page-forgotpassword',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, BackButtonComponent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    BackButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -52,11 +64,31 @@ import { UtilProvider } from '../../providers/util';
     </ion-content>
   `,
   styles: `
-    .forgot { display: flex; flex-direction: column; align-items: stretch; max-width: 420px; margin: 0 auto; text-align: center; }
-    .picture { width: 50%; max-width: 200px; margin: 16px auto; }
-    h2 { margin: 8px 0 4px; font-weight: 700; }
-    p { margin: 0 0 16px; color: #757575; }
-    .fields { margin-bottom: 16px; background: transparent; }
+    .forgot {
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+      max-width: 420px;
+      margin: 0 auto;
+      text-align: center;
+    }
+    .picture {
+      width: 50%;
+      max-width: 200px;
+      margin: 16px auto;
+    }
+    h2 {
+      margin: 8px 0 4px;
+      font-weight: 700;
+    }
+    p {
+      margin: 0 0 16px;
+      color: #757575;
+    }
+    .fields {
+      margin-bottom: 16px;
+      background: transparent;
+    }
   `,
 })
 export class ForgotpasswordPage {

@@ -7,7 +7,13 @@ import { TABS_PAGE } from '../../app/frames';
 import { Login } from './login.page';
 import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
 
-const MEMBER = { id: 42, mail: 'membre@exemple.fr', allowpush: '1', connect_token: 'tok-42', identity: 'Lucas' };
+const MEMBER = {
+  id: 42,
+  mail: 'membre@exemple.fr',
+  allowpush: '1',
+  connect_token: 'tok-42',
+  identity: 'Lucas',
+};
 
 async function open(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
@@ -22,7 +28,16 @@ async function open(configure: (p: FakePlatform) => void = () => undefined) {
     await flush();
     fixture.detectChanges();
   };
-  return { platform, http: platform.http, fixture, page: fixture.componentInstance, el, signIn, render, app: TestBed.inject(AppServiceProvider) };
+  return {
+    platform,
+    http: platform.http,
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    signIn,
+    render,
+    app: TestBed.inject(AppServiceProvider),
+  };
 }
 
 describe('Login', () => {
@@ -40,7 +55,9 @@ describe('Login', () => {
         p.storage.data.set('id', '42');
         p.secure.data.set('connect_token', 'tok-42');
       });
-      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual(['Connexion automatique en cours...']);
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Connexion automatique en cours...',
+      ]);
       expect(http.sent('Auth/autoconnect')[0].body).toBe('{"wxpwbkvsf":"42","rnooiwpmq":"tok-42"}');
       http.respond('Auth/autoconnect', MEMBER);
       await flush();
@@ -54,18 +71,21 @@ describe('Login', () => {
       expect(http.sent('Auth/autoconnect')[0].body).toBe('{"wxpwbkvsf":"42","rnooiwpmq":null}');
     });
 
-    it.each([false, 0, '0', '', null, {}, []])('removes every kept key when refused with %j', async (answer) => {
-      const { http, platform } = await open((p) => {
-        p.storage.data.set('id', '42');
-        p.storage.data.set('slider', 'done');
-        p.secure.data.set('connect_token', 'tok-42');
-      });
-      http.respond('Auth/autoconnect', answer);
-      await flush();
-      expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
-      expect(platform.dialogs.openOnes()).toHaveLength(0);
-      expect(platform.rootNav.roots).toEqual([]);
-    });
+    it.each([false, 0, '0', '', null, {}, []])(
+      'removes every kept key when refused with %j',
+      async (answer) => {
+        const { http, platform } = await open((p) => {
+          p.storage.data.set('id', '42');
+          p.storage.data.set('slider', 'done');
+          p.secure.data.set('connect_token', 'tok-42');
+        });
+        http.respond('Auth/autoconnect', answer);
+        await flush();
+        expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
+        expect(platform.dialogs.openOnes()).toHaveLength(0);
+        expect(platform.rootNav.roots).toEqual([]);
+      },
+    );
 
     it('keeps the storage when the request fails, so the next start tries again', async () => {
       const { http, platform } = await open((p) => {
@@ -104,11 +124,15 @@ describe('Login', () => {
       await render();
       expect(signIn().textContent!.trim()).toBe('Chargement...');
       expect((signIn() as HTMLIonButtonElement).disabled).toBe(true);
-      expect(http.sent('Auth/user_connect/')[0].body).toBe('{"mail":"  Membre@Exemple.fr ","userpass":"tennis123"}');
+      expect(http.sent('Auth/user_connect/')[0].body).toBe(
+        '{"mail":"  Membre@Exemple.fr ","userpass":"tennis123"}',
+      );
       http.respond('Auth/user_connect/', MEMBER);
       await flush();
       expect(app.id()).toBe(42);
-      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual(['Connexion en cours...']);
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Connexion en cours...',
+      ]);
       vi.advanceTimersByTime(1299);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -117,35 +141,47 @@ describe('Login', () => {
       expect(page.loading()).toBe(true);
     });
 
-    it.each([false, 0, '0', ''])('on a refusal (%j) keeps the mail, empties the password and says so', async (answer) => {
-      const { page, platform, http, render, el } = await open();
-      page.mail.set('membre@exemple.fr');
-      page.pass.set('faux');
-      page.gototimeline();
-      http.respond('Auth/user_connect/', answer);
-      await render();
-      expect([page.mail(), page.pass(), page.loading()]).toEqual(['membre@exemple.fr', '', false]);
-      expect(platform.dialogs.texts('toast')).toEqual(['Identifiants nons valides']);
-      expect(el.querySelector('ion-button.signin')!.textContent!.trim()).toBe('Connexion');
-    });
+    it.each([false, 0, '0', ''])(
+      'on a refusal (%j) keeps the mail, empties the password and says so',
+      async (answer) => {
+        const { page, platform, http, render, el } = await open();
+        page.mail.set('membre@exemple.fr');
+        page.pass.set('faux');
+        page.gototimeline();
+        http.respond('Auth/user_connect/', answer);
+        await render();
+        expect([page.mail(), page.pass(), page.loading()]).toEqual([
+          'membre@exemple.fr',
+          '',
+          false,
+        ]);
+        expect(platform.dialogs.texts('toast')).toEqual(['Identifiants nons valides']);
+        expect(el.querySelector('ion-button.signin')!.textContent!.trim()).toBe('Connexion');
+      },
+    );
 
-    it.each(['null', 'fail', '{"id":null}'])('gives the button back after an answer of %s', async (answer) => {
-      const { page, platform, http } = await open();
-      page.mail.set('m');
-      page.pass.set('p');
-      page.gototimeline();
-      if (answer === 'fail') http.fail('Auth/user_connect/');
-      else http.respondRaw('Auth/user_connect/', { status: 200, body: answer });
-      await flush();
-      expect(page.loading()).toBe(false);
-      expect(platform.dialogs.shown).toHaveLength(0);
-      expect(platform.rootNav.roots).toEqual([]);
-    });
+    it.each(['null', 'fail', '{"id":null}'])(
+      'gives the button back after an answer of %s',
+      async (answer) => {
+        const { page, platform, http } = await open();
+        page.mail.set('m');
+        page.pass.set('p');
+        page.gototimeline();
+        if (answer === 'fail') http.fail('Auth/user_connect/');
+        else http.respondRaw('Auth/user_connect/', { status: 200, body: answer });
+        await flush();
+        expect(page.loading()).toBe(false);
+        expect(platform.dialogs.shown).toHaveLength(0);
+        expect(platform.rootNav.roots).toEqual([]);
+      },
+    );
   });
 
   describe('Facebook sign-in', () => {
     it('signs in 1000 ms after the answer and lands on the tabs 3000 ms after it', async () => {
-      const { page, platform, http, app } = await open((p) => p.facebook.push({ accessToken: 'fb-tok', userID: 'fb-7' }));
+      const { page, platform, http, app } = await open((p) =>
+        p.facebook.push({ accessToken: 'fb-tok', userID: 'fb-7' }),
+      );
       page.facebookConnect();
       await flush();
       expect(http.sent('Auth/fbConnect')[0].body).toBe('{"accessToken":"fb-tok","userID":"fb-7"}');
@@ -155,7 +191,9 @@ describe('Login', () => {
       expect(app.id()).toBeUndefined();
       vi.advanceTimersByTime(1);
       expect(app.id()).toBe(42);
-      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual(['Connexion en cours']);
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Connexion en cours',
+      ]);
       vi.advanceTimersByTime(1999);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -163,7 +201,9 @@ describe('Login', () => {
     });
 
     it('says "Identifiants nons valides" on a refusal and stores nothing', async () => {
-      const { page, platform, http } = await open((p) => p.facebook.push({ accessToken: 'x', userID: 'y' }));
+      const { page, platform, http } = await open((p) =>
+        p.facebook.push({ accessToken: 'x', userID: 'y' }),
+      );
       page.facebookConnect();
       await flush();
       http.respond('Auth/fbConnect', 0);
@@ -175,10 +215,14 @@ describe('Login', () => {
     });
 
     it('posts what the failed login reported to "debug" and shows nothing', async () => {
-      const { page, platform, http } = await open((p) => p.facebook.push({ error: { errorMessage: 'annulé' } }));
+      const { page, platform, http } = await open((p) =>
+        p.facebook.push({ error: { errorMessage: 'annulé' } }),
+      );
       page.facebookConnect();
       await flush();
-      expect(http.sent('debug').map((r) => r.body)).toEqual(['{"error":{"errorMessage":"annulé"}}']);
+      expect(http.sent('debug').map((r) => r.body)).toEqual([
+        '{"error":{"errorMessage":"annulé"}}',
+      ]);
       http.fail('debug');
       await flush();
       expect(platform.dialogs.shown).toHaveLength(0);
@@ -186,7 +230,10 @@ describe('Login', () => {
 
     it('is offered in full mode only, following the switch', async () => {
       const { el, app, fixture } = await open();
-      const button = () => [...el.querySelectorAll('ion-button')].find((b) => b.textContent!.includes('Connexion avec Facebook'));
+      const button = () =>
+        [...el.querySelectorAll('ion-button')].find((b) =>
+          b.textContent!.includes('Connexion avec Facebook'),
+        );
       expect(button()).toBeTruthy();
       app.prod.set(false);
       fixture.detectChanges();

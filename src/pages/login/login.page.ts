@@ -6,8 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { UserRecord } from '../../app/models';
-import { isEqualToFalse, isRecord } from '../../app/rules/answers';
+import { UserRecord } from '../../core/models';
+import { isEqualToFalse, isRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
 import { NavController, RootNav } from '../../platform/navigation/screen';
@@ -102,20 +102,22 @@ export class Login {
   facebookConnect(): void {
     this.facebook.login(['public_profile']).then(
       (login) =>
-        this.api.call('Auth/fbConnect', { accessToken: login.accessToken, userID: login.userID }).then(
-          (answer) => {
-            if (isUserRecord(answer)) {
-              setTimeout(() => {
-                this.app.initUser(answer);
-                this.util.presentLoadingDefault('Connexion en cours');
-                setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
-              }, FACEBOOK_SIGN_IN_DELAY_MS);
-            } else if (isEqualToFalse(answer)) {
-              this.util.presentToast('Identifiants nons valides');
-            }
-          },
-          () => undefined,
-        ),
+        this.api
+          .call('Auth/fbConnect', { accessToken: login.accessToken, userID: login.userID })
+          .then(
+            (answer) => {
+              if (isUserRecord(answer)) {
+                setTimeout(() => {
+                  this.app.initUser(answer);
+                  this.util.presentLoadingDefault('Connexion en cours');
+                  setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
+                }, FACEBOOK_SIGN_IN_DELAY_MS);
+              } else if (isEqualToFalse(answer)) {
+                this.util.presentToast('Identifiants nons valides');
+              }
+            },
+            () => undefined,
+          ),
       (error: unknown) => {
         this.api.call('debug', { error }).catch(() => undefined);
       },

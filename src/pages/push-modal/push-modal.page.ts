@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { isRecord, isTruthy } from '../../app/rules/answers';
+import { isRecord, isTruthy } from '../../core/rules/answers';
 import { NavParams, OverlayContext } from '../../platform/navigation/screen';
 
 export interface PushDisplayData {

@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Bookmaker } from '../../app/models';
-import { isRecord } from '../../app/rules/answers';
+import { Bookmaker } from '../../core/models';
+import { isRecord } from '../../core/rules/answers';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
@@ -39,10 +39,22 @@ import { AppServiceProvider } from '../../providers/app-service';
     </ion-content>
   `,
   styles: `
-    .bookmaker { margin: 0 0 16px; text-align: center; }
-    .logo { display: block; width: 60%; margin: 0 auto 12px; }
-    .text1 { font-weight: 600; color: #212121; }
-    .text2 { color: #757575; }
+    .bookmaker {
+      margin: 0 0 16px;
+      text-align: center;
+    }
+    .logo {
+      display: block;
+      width: 60%;
+      margin: 0 auto 12px;
+    }
+    .text1 {
+      font-weight: 600;
+      color: #212121;
+    }
+    .text2 {
+      color: #757575;
+    }
   `,
 })
 export class ServiceplanPage implements ScreenLifecycle {
@@ -54,7 +66,12 @@ export class ServiceplanPage implements ScreenLifecycle {
   readonly cards = computed<Bookmaker[]>(() => {
     const list = this.api.bookmakers();
     if (!Array.isArray(list)) return [];
-    return list.filter(isRecord).map((b) => ({ logo: text(b['logo']), text1: text(b['text1']), text2: text(b['text2']), link: text(b['link']) }));
+    return list.filter(isRecord).map((b) => ({
+      logo: text(b['logo']),
+      text1: text(b['text1']),
+      text2: text(b['text2']),
+      link: text(b['link']),
+    }));
   });
 
   ionViewDidLoad(): void {

@@ -5,13 +5,21 @@ import { flush } from '../../platform/testing/fake-http';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { SettingsPage } from './settings.page';
-import { pathSegment } from '../../app/rules/path-segments';
+import { pathSegment } from '../../core/rules/path-segments';
 
-const MEMBER = { id: 42, mail: 'membre@exemple.fr', allowpush: '1', connect_token: 'tok-42', identity: 'Lucas' as string | null };
+const MEMBER = {
+  id: 42,
+  mail: 'membre@exemple.fr',
+  allowpush: '1',
+  connect_token: 'tok-42',
+  identity: 'Lucas' as string | null,
+};
 const AUTHORIZE = 'Basic ' + btoa('membre@exemple.fr:tok-42');
 const PICTURE = 'http://127.0.0.1:9000/index.php/Auth/getProfilePic/42';
 
-async function open(configure: (p: FakePlatform, app: AppServiceProvider) => void = () => undefined) {
+async function open(
+  configure: (p: FakePlatform, app: AppServiceProvider) => void = () => undefined,
+) {
   const platform = new FakePlatform();
   TestBed.configureTestingModule({ providers: platform.providers() });
   const app = TestBed.inject(AppServiceProvider);
@@ -40,7 +48,19 @@ async function open(configure: (p: FakePlatform, app: AppServiceProvider) => voi
     toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
     await render();
   };
-  return { platform, http: platform.http, fixture, page: fixture.componentInstance, el, app, render, lines, picture, toggle, moveToggle };
+  return {
+    platform,
+    http: platform.http,
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    app,
+    render,
+    lines,
+    picture,
+    toggle,
+    moveToggle,
+  };
 }
 
 /** The newest open alert's options. */
@@ -74,7 +94,10 @@ describe('SettingsPage', () => {
         'Telegram',
       ]);
       expect(picture()).toBe(PICTURE);
-      expect([...el.querySelectorAll('.social img')].map((i) => i.getAttribute('src'))).toEqual(['assets/img/snapchat.png', 'assets/img/telegram.png']);
+      expect([...el.querySelectorAll('.social img')].map((i) => i.getAttribute('src'))).toEqual([
+        'assets/img/snapchat.png',
+        'assets/img/telegram.png',
+      ]);
       expect(el.querySelector('ion-button.disconnect')!.textContent!.trim()).toBe('Déconnexion');
     });
 
@@ -82,7 +105,15 @@ describe('SettingsPage', () => {
       const { app, fixture, lines } = await open();
       app.prod.set(false);
       fixture.detectChanges();
-      expect(lines()).toEqual(['# Mes préférences', 'Photo de profil Changer', 'Mon mot de passe Changer', 'Notifications', '# Rejoignez-nous', 'Snapchat', 'Telegram']);
+      expect(lines()).toEqual([
+        '# Mes préférences',
+        'Photo de profil Changer',
+        'Mon mot de passe Changer',
+        'Notifications',
+        '# Rejoignez-nous',
+        'Snapchat',
+        'Telegram',
+      ]);
     });
 
     it.each([
@@ -104,23 +135,29 @@ describe('SettingsPage', () => {
   });
 
   describe('pseudo', () => {
-    it.each(['name', 'button'])('a tap on the %s opens the prompt; "Annuler" sends nothing', async (target) => {
-      const { el, platform, http } = await open();
-      el.querySelector<HTMLElement>(target === 'name' ? '.identity ion-label' : '.identity ion-button')!.click();
-      expect(alertOptions(platform)).toMatchObject({
-        header: 'Modifier le pseudo',
-        message: "Votre pseudo est le nom qui s'affiche dans les commentaires et dans la messagerie",
-        inputs: [{ name: 'pseudo', type: 'text', placeholder: 'Votre nouveau pseudo' }],
-      });
-      expect(alertOptions(platform).buttons!.map((b) => [b.text, b.role])).toEqual([
-        ['Annuler', 'cancel'],
-        ['Confirmer', undefined],
-      ]);
-      platform.dialogs.press('Annuler');
-      await flush();
-      expect(http.sent('Api/pseudo/')).toEqual([]);
-      expect(platform.dialogs.openOnes()).toEqual([]);
-    });
+    it.each(['name', 'button'])(
+      'a tap on the %s opens the prompt; "Annuler" sends nothing',
+      async (target) => {
+        const { el, platform, http } = await open();
+        el.querySelector<HTMLElement>(
+          target === 'name' ? '.identity ion-label' : '.identity ion-button',
+        )!.click();
+        expect(alertOptions(platform)).toMatchObject({
+          header: 'Modifier le pseudo',
+          message:
+            "Votre pseudo est le nom qui s'affiche dans les commentaires et dans la messagerie",
+          inputs: [{ name: 'pseudo', type: 'text', placeholder: 'Votre nouveau pseudo' }],
+        });
+        expect(alertOptions(platform).buttons!.map((b) => [b.text, b.role])).toEqual([
+          ['Annuler', 'cancel'],
+          ['Confirmer', undefined],
+        ]);
+        platform.dialogs.press('Annuler');
+        await flush();
+        expect(http.sent('Api/pseudo/')).toEqual([]);
+        expect(platform.dialogs.openOnes()).toEqual([]);
+      },
+    );
 
     it.each([
       ['Lucas', 'Lucas'],
@@ -138,29 +175,37 @@ describe('SettingsPage', () => {
       page.pseudo();
       platform.dialogs.press('Confirmer', { pseudo: typed });
       await flush();
-      expect(http.sent('Api/pseudo/').map((r) => [r.action, r.body, r.headers['Authorize']])).toEqual([['Api/pseudo/' + segment, '{}', AUTHORIZE]]);
+      expect(
+        http.sent('Api/pseudo/').map((r) => [r.action, r.body, r.headers['Authorize']]),
+      ).toEqual([['Api/pseudo/' + segment, '{}', AUTHORIZE]]);
     });
 
-    it.each(['.', '..'])('%j, which a URL would read as a step up the path, is not sent', async (typed) => {
-      const { page, platform, http, app } = await open();
-      page.pseudo();
-      platform.dialogs.press('Confirmer', { pseudo: typed });
-      await flush();
-      expect(http.sent('Api/pseudo/')).toEqual([]);
-      expect(platform.dialogs.texts('toast')).toEqual([]);
-      expect(app.identity()).toBe('Lucas');
-    });
+    it.each(['.', '..'])(
+      '%j, which a URL would read as a step up the path, is not sent',
+      async (typed) => {
+        const { page, platform, http, app } = await open();
+        page.pseudo();
+        platform.dialogs.press('Confirmer', { pseudo: typed });
+        await flush();
+        expect(http.sent('Api/pseudo/')).toEqual([]);
+        expect(platform.dialogs.texts('toast')).toEqual([]);
+        expect(app.identity()).toBe('Lucas');
+      },
+    );
 
-    it.each([true, 1, '1'])('accepted (%j): the toast, and the row shows the pseudo as typed', async (answer) => {
-      const { page, platform, http, app, render, el } = await open();
-      page.pseudo();
-      platform.dialogs.press('Confirmer', { pseudo: 'Jean Paul' });
-      http.respond('Api/pseudo/', answer);
-      await render();
-      expect(platform.dialogs.texts('toast')).toEqual(['Votre pseudo a bien été modifié']);
-      expect(app.identity()).toBe('Jean Paul');
-      expect(el.querySelector('.identity ion-label')!.textContent).toBe('Jean Paul');
-    });
+    it.each([true, 1, '1'])(
+      'accepted (%j): the toast, and the row shows the pseudo as typed',
+      async (answer) => {
+        const { page, platform, http, app, render, el } = await open();
+        page.pseudo();
+        platform.dialogs.press('Confirmer', { pseudo: 'Jean Paul' });
+        http.respond('Api/pseudo/', answer);
+        await render();
+        expect(platform.dialogs.texts('toast')).toEqual(['Votre pseudo a bien été modifié']);
+        expect(app.identity()).toBe('Jean Paul');
+        expect(el.querySelector('.identity ion-label')!.textContent).toBe('Jean Paul');
+      },
+    );
 
     it('an accepted empty pseudo shows an empty name, not the mail', async () => {
       const { page, platform, http, render, el } = await open((_p, app) => app.identity.set(null));
@@ -171,15 +216,18 @@ describe('SettingsPage', () => {
       expect(el.querySelector('.identity ion-label')!.textContent).toBe('');
     });
 
-    it.each([false, null, 'true', 0, '0', 2, '', [], {}])('refused (%j): "Ce pseudo est déjà utilisé" and the pseudo stays', async (answer) => {
-      const { page, platform, http, app } = await open();
-      page.pseudo();
-      platform.dialogs.press('Confirmer', { pseudo: 'Sophie' });
-      http.respond('Api/pseudo/', answer);
-      await flush();
-      expect(platform.dialogs.texts('toast')).toEqual(['Ce pseudo est déjà utilisé']);
-      expect(app.identity()).toBe('Lucas');
-    });
+    it.each([false, null, 'true', 0, '0', 2, '', [], {}])(
+      'refused (%j): "Ce pseudo est déjà utilisé" and the pseudo stays',
+      async (answer) => {
+        const { page, platform, http, app } = await open();
+        page.pseudo();
+        platform.dialogs.press('Confirmer', { pseudo: 'Sophie' });
+        http.respond('Api/pseudo/', answer);
+        await flush();
+        expect(platform.dialogs.texts('toast')).toEqual(['Ce pseudo est déjà utilisé']);
+        expect(app.identity()).toBe('Lucas');
+      },
+    );
 
     it.each([
       ['a 500', { status: 500, body: '1' }],
@@ -201,42 +249,71 @@ describe('SettingsPage', () => {
     it.each([
       ['Appareil photo', 'camera'],
       ['Galerie', 'library'],
-    ] as const)('"%s": a 200 px JPEG at quality 20, cropped and upright, sent at once', async (button, source) => {
-      const { el, platform, http } = await open((p) => p.camera.outcomes.push('QUJD'));
-      el.querySelector<HTMLElement>('.photo ion-button')!.click();
-      const sheet = platform.dialogs.last('actionSheet')!;
-      expect(sheet.text).toBe('Choisir depuis...');
-      expect((sheet.options as ActionSheetOptions).buttons.map((b) => [b.text, b.role])).toEqual([
-        ['Appareil photo', undefined],
-        ['Galerie', undefined],
-        ['Annuler', 'cancel'],
-      ]);
-      platform.dialogs.press(button);
-      await flush();
-      expect(platform.camera.asked).toEqual([{ source, options: { quality: 20, targetWidth: 200, targetHeight: 200, allowEditing: true, correctOrientation: true } }]);
-      expect(http.sent('Auth/changeProfilepic').map((r) => [r.body, r.headers['Authorize']])).toEqual([['{"binary":"data:image/jpeg;base64,QUJD"}', AUTHORIZE]]);
-    });
+    ] as const)(
+      '"%s": a 200 px JPEG at quality 20, cropped and upright, sent at once',
+      async (button, source) => {
+        const { el, platform, http } = await open((p) => p.camera.outcomes.push('QUJD'));
+        el.querySelector<HTMLElement>('.photo ion-button')!.click();
+        const sheet = platform.dialogs.last('actionSheet')!;
+        expect(sheet.text).toBe('Choisir depuis...');
+        expect((sheet.options as ActionSheetOptions).buttons.map((b) => [b.text, b.role])).toEqual([
+          ['Appareil photo', undefined],
+          ['Galerie', undefined],
+          ['Annuler', 'cancel'],
+        ]);
+        platform.dialogs.press(button);
+        await flush();
+        expect(platform.camera.asked).toEqual([
+          {
+            source,
+            options: {
+              quality: 20,
+              targetWidth: 200,
+              targetHeight: 200,
+              allowEditing: true,
+              correctOrientation: true,
+            },
+          },
+        ]);
+        expect(
+          http.sent('Auth/changeProfilepic').map((r) => [r.body, r.headers['Authorize']]),
+        ).toEqual([['{"binary":"data:image/jpeg;base64,QUJD"}', AUTHORIZE]]);
+      },
+    );
 
-    it.each([true, false, null, 0, '', {}])('any answer (%j) says done, and the screen shows the new picture, not the one it holds', async (answer) => {
-      const { page, platform, http, render, picture } = await open((p) => p.camera.outcomes.push('QUJD'));
-      page.changeprofilepic();
-      platform.dialogs.press('Galerie');
-      await render();
-      expect(picture()).toBe(PICTURE);
-      vi.setSystemTime(new Date('2025-03-01T12:00:05Z'));
-      http.respond('Auth/changeProfilepic', answer);
-      await render();
-      expect(platform.dialogs.texts('toast')).toEqual(['Votre photo de profil a bien été modifiée']);
-      const changed = PICTURE + '?v=' + Date.parse('2025-03-01T12:00:05Z');
-      expect(picture()).toBe(changed);
-      // A settings screen built later in the run (after a new sign-in, say) shows the new one as well.
-      const again = TestBed.createComponent(SettingsPage);
-      again.detectChanges();
-      expect((again.nativeElement as HTMLElement).querySelector('img.member-picture')!.getAttribute('src')).toBe(changed);
-    });
+    it.each([true, false, null, 0, '', {}])(
+      'any answer (%j) says done, and the screen shows the new picture, not the one it holds',
+      async (answer) => {
+        const { page, platform, http, render, picture } = await open((p) =>
+          p.camera.outcomes.push('QUJD'),
+        );
+        page.changeprofilepic();
+        platform.dialogs.press('Galerie');
+        await render();
+        expect(picture()).toBe(PICTURE);
+        vi.setSystemTime(new Date('2025-03-01T12:00:05Z'));
+        http.respond('Auth/changeProfilepic', answer);
+        await render();
+        expect(platform.dialogs.texts('toast')).toEqual([
+          'Votre photo de profil a bien été modifiée',
+        ]);
+        const changed = PICTURE + '?v=' + Date.parse('2025-03-01T12:00:05Z');
+        expect(picture()).toBe(changed);
+        // A settings screen built later in the run (after a new sign-in, say) shows the new one as well.
+        const again = TestBed.createComponent(SettingsPage);
+        again.detectChanges();
+        expect(
+          (again.nativeElement as HTMLElement)
+            .querySelector('img.member-picture')!
+            .getAttribute('src'),
+        ).toBe(changed);
+      },
+    );
 
     it('each change gives a new address', async () => {
-      const { page, platform, http, render, picture } = await open((p) => p.camera.outcomes.push('QUJD', 'REVG'));
+      const { page, platform, http, render, picture } = await open((p) =>
+        p.camera.outcomes.push('QUJD', 'REVG'),
+      );
       const seen: string[] = [];
       for (const second of [1, 2]) {
         page.changeprofilepic();
@@ -256,13 +333,16 @@ describe('SettingsPage', () => {
       ['a failed request', 'QUJD', 'fail'],
       ['a 500', 'QUJD', '500'],
     ] as const)('%s shows nothing and keeps the picture', async (_label, outcome, request) => {
-      const { page, platform, http, render, picture } = await open((p) => p.camera.outcomes.push(outcome as string | null | Error));
+      const { page, platform, http, render, picture } = await open((p) =>
+        p.camera.outcomes.push(outcome as string | null | Error),
+      );
       page.changeprofilepic();
       platform.dialogs.press('Appareil photo');
       await flush();
       if (request === 'none') expect(http.sent('Auth/changeProfilepic')).toEqual([]);
       if (request === 'fail') http.fail('Auth/changeProfilepic');
-      if (request === '500') http.respondRaw('Auth/changeProfilepic', { status: 500, body: 'true' });
+      if (request === '500')
+        http.respondRaw('Auth/changeProfilepic', { status: 500, body: 'true' });
       await render();
       expect(platform.dialogs.texts('toast')).toEqual([]);
       expect(picture()).toBe(PICTURE);
@@ -293,29 +373,45 @@ describe('SettingsPage', () => {
       page.changepassword();
       platform.dialogs.press('Confirmer', { password: typed });
       await flush();
-      expect(http.sent('Auth/changePassword').map((r) => [r.body, r.headers['Authorize']])).toEqual([[body, AUTHORIZE]]);
+      expect(http.sent('Auth/changePassword').map((r) => [r.body, r.headers['Authorize']])).toEqual(
+        [[body, AUTHORIZE]],
+      );
     });
 
-    it.each([true, false, null, 0, 'erreur'])('any answer (%j) says "Votre mot de passe a bien été changé"; the sign-in stays as it was', async (answer) => {
-      const { page, platform, http, app } = await open();
-      page.changepassword();
-      platform.dialogs.press('Confirmer', { password: 'nouveau' });
-      http.respond('Auth/changePassword', answer);
-      await flush();
-      expect(platform.dialogs.texts('toast')).toEqual(['Votre mot de passe a bien été changé']);
-      expect([app.id(), app.mail(), app.connect_token()]).toEqual([42, 'membre@exemple.fr', 'tok-42']);
-      expect(platform.secure.snapshot()).toEqual({ connect_token: 'tok-42' });
-    });
+    it.each([true, false, null, 0, 'erreur'])(
+      'any answer (%j) says "Votre mot de passe a bien été changé"; the sign-in stays as it was',
+      async (answer) => {
+        const { page, platform, http, app } = await open();
+        page.changepassword();
+        platform.dialogs.press('Confirmer', { password: 'nouveau' });
+        http.respond('Auth/changePassword', answer);
+        await flush();
+        expect(platform.dialogs.texts('toast')).toEqual(['Votre mot de passe a bien été changé']);
+        expect([app.id(), app.mail(), app.connect_token()]).toEqual([
+          42,
+          'membre@exemple.fr',
+          'tok-42',
+        ]);
+        expect(platform.secure.snapshot()).toEqual({ connect_token: 'tok-42' });
+      },
+    );
 
-    it.each(['fail', '500', 'not JSON'])('a request that ends in %s shows nothing', async (kind) => {
-      const { page, platform, http } = await open();
-      page.changepassword();
-      platform.dialogs.press('Confirmer', { password: 'nouveau' });
-      if (kind === 'fail') http.fail('Auth/changePassword');
-      else http.respondRaw('Auth/changePassword', kind === '500' ? { status: 500, body: 'true' } : { status: 200, body: '<p>' });
-      await flush();
-      expect(platform.dialogs.texts('toast')).toEqual([]);
-    });
+    it.each(['fail', '500', 'not JSON'])(
+      'a request that ends in %s shows nothing',
+      async (kind) => {
+        const { page, platform, http } = await open();
+        page.changepassword();
+        platform.dialogs.press('Confirmer', { password: 'nouveau' });
+        if (kind === 'fail') http.fail('Auth/changePassword');
+        else
+          http.respondRaw(
+            'Auth/changePassword',
+            kind === '500' ? { status: 500, body: 'true' } : { status: 200, body: '<p>' },
+          );
+        await flush();
+        expect(platform.dialogs.texts('toast')).toEqual([]);
+      },
+    );
   });
 
   describe('notifications', () => {
@@ -324,33 +420,43 @@ describe('SettingsPage', () => {
       ['"0"', '0', false],
       ['1', 1, true],
       ['absent', undefined, false],
-    ])('the toggle shows the member record\'s %s', async (_label, allowpush, checked) => {
-      const { toggle } = await open((_p, app) => app.initUser({ ...MEMBER, allowpush: allowpush as string }));
+    ])("the toggle shows the member record's %s", async (_label, allowpush, checked) => {
+      const { toggle } = await open((_p, app) =>
+        app.initUser({ ...MEMBER, allowpush: allowpush as string }),
+      );
       expect(toggle().checked).toBe(checked);
     });
 
-    it.each([null, '0', '1', false, {}])('a change sets the flag and asks the service to flip its own; the answer (%j) changes nothing', async (answer) => {
-      const { http, app, moveToggle, toggle } = await open();
-      await moveToggle(false);
-      expect(app.allowpush()).toBe(false);
-      expect(http.sent('Api/allowpush').map((r) => [r.body, r.headers['Authorize']])).toEqual([['{}', AUTHORIZE]]);
-      http.respond('Api/allowpush', answer);
-      await flush();
-      expect([app.allowpush(), toggle().checked]).toEqual([false, false]);
-    });
+    it.each([null, '0', '1', false, {}])(
+      'a change sets the flag and asks the service to flip its own; the answer (%j) changes nothing',
+      async (answer) => {
+        const { http, app, moveToggle, toggle } = await open();
+        await moveToggle(false);
+        expect(app.allowpush()).toBe(false);
+        expect(http.sent('Api/allowpush').map((r) => [r.body, r.headers['Authorize']])).toEqual([
+          ['{}', AUTHORIZE],
+        ]);
+        http.respond('Api/allowpush', answer);
+        await flush();
+        expect([app.allowpush(), toggle().checked]).toEqual([false, false]);
+      },
+    );
 
     it.each([
       ['a 500', { status: 500, body: '0' }],
       ['a body that is not JSON', { status: 200, body: '<html>' }],
       ['no network', 'fail'],
-    ] as const)('%s: the service flipped nothing, so the toggle and the flag go back', async (_label, answer) => {
-      const { http, app, moveToggle, toggle, render } = await open();
-      await moveToggle(false);
-      if (answer === 'fail') http.fail('Api/allowpush');
-      else http.respondRaw('Api/allowpush', answer);
-      await render();
-      expect([app.allowpush(), toggle().checked]).toEqual([true, true]);
-    });
+    ] as const)(
+      '%s: the service flipped nothing, so the toggle and the flag go back',
+      async (_label, answer) => {
+        const { http, app, moveToggle, toggle, render } = await open();
+        await moveToggle(false);
+        if (answer === 'fail') http.fail('Api/allowpush');
+        else http.respondRaw('Api/allowpush', answer);
+        await render();
+        expect([app.allowpush(), toggle().checked]).toEqual([true, true]);
+      },
+    );
 
     it('quick changes each send one request; a failed one undoes only its own flip', async () => {
       const { http, app, moveToggle, toggle, render } = await open();
@@ -372,7 +478,9 @@ describe('SettingsPage', () => {
       ['.snapchat', 'SNAPCHAT_URL'],
       ['.telegram', 'TELEGRAM_URL'],
     ] as const)('%s opens the page the build names, outside the app', async (row, setting) => {
-      const { el, platform, http } = await open((p) => (p.settings = { ...p.settings, [setting]: 'https://social.example/korvalo' }));
+      const { el, platform, http } = await open(
+        (p) => (p.settings = { ...p.settings, [setting]: 'https://social.example/korvalo' }),
+      );
       el.querySelector<HTMLElement>(row)!.click();
       await flush();
       expect(platform.opened).toEqual(['https://social.example/korvalo']);
@@ -394,7 +502,11 @@ describe('SettingsPage', () => {
       expect(storedAtRoot).toEqual([{ slider: 'done' }, {}]);
       expect([app.id(), app.mail(), app.connect_token()]).toEqual([0, '', '']);
       // The rest of the member state waits for the next sign-in.
-      expect([app.identity(), app.allowpush(), platform.tags.get('id')]).toEqual(['Lucas', true, '42']);
+      expect([app.identity(), app.allowpush(), platform.tags.get('id')]).toEqual([
+        'Lucas',
+        true,
+        '42',
+      ]);
       expect(platform.dialogs.texts('toast')).toEqual(['À bientôt !']);
       expect(platform.rootNav.names()).toEqual(['Login']);
       expect(platform.nav.calls).toEqual([]);
@@ -408,7 +520,10 @@ describe('SettingsPage', () => {
       await flush();
       http.respond('Api/pseudo/', 1);
       await flush();
-      expect(platform.dialogs.texts('toast')).toEqual(['À bientôt !', 'Votre pseudo a bien été modifié']);
+      expect(platform.dialogs.texts('toast')).toEqual([
+        'À bientôt !',
+        'Votre pseudo a bien été modifié',
+      ]);
     });
   });
 });

@@ -9,9 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { memberPictureUrl } from '../../app/rules/member-picture';
-import { isEqualToTrue } from '../../app/rules/answers';
-import { SETTINGS } from '../../app/settings';
+import { memberPictureUrl } from '../../core/rules/member-picture';
+import { isEqualToTrue } from '../../core/rules/answers';
+import { SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
 import { DIALOGS } from '../../platform/dialogs.port';
@@ -22,14 +22,31 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { OwnPicture } from './own-picture';
-import { pathSegment } from '../../app/rules/path-segments';
+import { pathSegment } from '../../core/rules/path-segments';
 
-export const PROFILE_PHOTO: PhotoOptions = { quality: 20, targetWidth: 200, targetHeight: 200, allowEditing: true, correctOrientation: true };
+export const PROFILE_PHOTO: PhotoOptions = {
+  quality: 20,
+  targetWidth: 200,
+  targetHeight: 200,
+  allowEditing: true,
+  correctOrientation: true,
+};
 
 /** The account tab: pseudo, picture, password, notifications, the service's social pages and sign-out. */
 @Component({
   selector: 'page-settings',
-  imports: [IonHeader, IonToolbar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon, IonToggle],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonToggle,
+  ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
@@ -48,7 +65,9 @@ export class SettingsPage {
 
   /** The pseudo, or the mail while the member has none. */
   readonly shownName = computed(() => this.app.identity() ?? this.app.mail());
-  readonly pictureUrl = computed(() => this.ownPicture.url(memberPictureUrl(this.settings, this.app.id())));
+  readonly pictureUrl = computed(() =>
+    this.ownPicture.url(memberPictureUrl(this.settings, this.app.id())),
+  );
 
   pseudo(): void {
     this.dialogs.alert({
@@ -103,10 +122,15 @@ export class SettingsPage {
         {
           text: 'Confirmer',
           handler: (values) => {
-            this.api.call('Auth/changePassword', { id: this.app.id(), userpass: values['password'] ?? '' }).then(
-              () => this.util.presentToast('Votre mot de passe a bien été changé'),
-              () => undefined,
-            );
+            this.api
+              .call('Auth/changePassword', {
+                id: this.app.id(),
+                userpass: values['password'] ?? '',
+              })
+              .then(
+                () => this.util.presentToast('Votre mot de passe a bien été changé'),
+                () => undefined,
+              );
           },
         },
       ],
@@ -128,7 +152,10 @@ export class SettingsPage {
   }
 
   disconnect(): void {
-    const removed = Promise.allSettled([this.storage.remove('id'), this.secure.remove('connect_token')]);
+    const removed = Promise.allSettled([
+      this.storage.remove('id'),
+      this.secure.remove('connect_token'),
+    ]);
     this.app.id.set(0);
     this.app.mail.set('');
     this.app.connect_token.set('');

@@ -56,10 +56,14 @@ describe('ShoutboxPage', () => {
   it('on each entry asks for the articles and lists them in order, with picture and French date', async () => {
     const { el, http, enter, titles } = await open();
     await enter(ARTICLES);
-    expect(http.sent('Api/articles').map((r) => [r.body, r.headers['Authorize']])).toEqual([['{}', 'Basic Og==']]);
+    expect(http.sent('Api/articles').map((r) => [r.body, r.headers['Authorize']])).toEqual([
+      ['{}', 'Basic Og=='],
+    ]);
     expect(titles()).toEqual(ARTICLES.map((a) => a.title));
     const first = el.querySelector('.article')!;
-    expect(first.querySelector('img')!.getAttribute('src')).toBe('http://127.0.0.1:9000/assets/articles/article-1.svg');
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(
+      'http://127.0.0.1:9000/assets/articles/article-1.svg',
+    );
     expect(first.querySelector('.date')!.textContent).toBe('lun. 3 mars 2025 14:05');
     expect(el.textContent).not.toContain('Aucun');
   });
@@ -87,7 +91,9 @@ describe('ShoutboxPage', () => {
   it('follows what the member types in the search field', async () => {
     const { el, enter, render, titles } = await open();
     await enter(ARTICLES);
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'LYON' } }));
+    el.querySelector('ion-searchbar')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: 'LYON' } }),
+    );
     await render();
     expect(titles()).toEqual(['Open de Lyon : le tableau complet']);
   });
@@ -130,27 +136,46 @@ describe('ShoutboxPage', () => {
     expect(platform.dialogs.shown).toEqual([]);
   });
 
-  it.each([null, {}, '', '0', 'texte', 42, true])('an answer that is no list (%j) gives an empty list and a usable filter', async (answer) => {
-    const { page, enter, render, titles } = await open();
-    await enter(ARTICLES);
-    await enter(answer);
-    page.search_input.set('a');
-    await render();
-    expect(titles()).toEqual([]);
-  });
+  it.each([null, {}, '', '0', 'texte', 42, true])(
+    'an answer that is no list (%j) gives an empty list and a usable filter',
+    async (answer) => {
+      const { page, enter, render, titles } = await open();
+      await enter(ARTICLES);
+      await enter(answer);
+      page.search_input.set('a');
+      await render();
+      expect(titles()).toEqual([]);
+    },
+  );
 
   it('keeps only the records of a list, and reads their fields as text', async () => {
     const { enter, titles, el } = await open();
-    await enter([null, 1, 'x', [], article(2024, 1), article({ a: 1 }, 2, null), { title: 'Sans rien' }]);
+    await enter([
+      null,
+      1,
+      'x',
+      [],
+      article(2024, 1),
+      article({ a: 1 }, 2, null),
+      { title: 'Sans rien' },
+    ]);
     expect(titles()).toEqual(['2024', '', 'Sans rien']);
-    expect([...el.querySelectorAll('.article .date')].map((d) => d.textContent)).toEqual(['lun. 3 mars 2025 14:05', '', '']);
+    expect([...el.querySelectorAll('.article .date')].map((d) => d.textContent)).toEqual([
+      'lun. 3 mars 2025 14:05',
+      '',
+      '',
+    ]);
   });
 
   it('shows a title holding markup as text', async () => {
     const { enter, el } = await open();
-    await enter([article('<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>Titre')]);
+    await enter([
+      article('<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>Titre'),
+    ]);
     const title = el.querySelector('.article .title')!;
-    expect(title.textContent).toBe('<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>Titre');
+    expect(title.textContent).toBe(
+      '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>Titre',
+    );
     expect(title.querySelector('img, script')).toBeNull();
   });
 
@@ -186,13 +211,16 @@ describe('ShoutboxPage', () => {
       expect(platform.opened).toEqual(['https://www.example.org/actualites/3']);
     });
 
-    it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '', 'file:///etc/passwd'])('refuses to open %j', async (href) => {
-      const { el, platform, enter } = await open();
-      await enter([{ ...article('Piège'), href }]);
-      el.querySelector<HTMLElement>('.article')!.click();
-      platform.dialogs.press('Continuer');
-      await flush();
-      expect(platform.opened).toEqual([]);
-    });
+    it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '', 'file:///etc/passwd'])(
+      'refuses to open %j',
+      async (href) => {
+        const { el, platform, enter } = await open();
+        await enter([{ ...article('Piège'), href }]);
+        el.querySelector<HTMLElement>('.article')!.click();
+        platform.dialogs.press('Continuer');
+        await flush();
+        expect(platform.opened).toEqual([]);
+      },
+    );
   });
 });

@@ -8,8 +8,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord } from '../../app/rules/answers';
-import { frenchDateTime } from '../../app/rules/french-dates';
+import { isRecord } from '../../core/rules/answers';
+import { frenchDateTime } from '../../core/rules/french-dates';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
@@ -26,7 +26,17 @@ export interface Article {
 /** The service's news, filtered by title; an article opens outside the app once the member agrees. */
 @Component({
   selector: 'page-shoutbox',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -35,11 +45,18 @@ export interface Article {
     </ion-header>
     <ion-content class="ion-padding">
       <h2 class="heading">Derniers articles</h2>
-      <ion-searchbar placeholder="Rechercher" [debounce]="0" [value]="search_input()" (ionInput)="search_input.set($event.detail.value ?? '')" />
+      <ion-searchbar
+        placeholder="Rechercher"
+        [debounce]="0"
+        [value]="search_input()"
+        (ionInput)="search_input.set($event.detail.value ?? '')"
+      />
       <ion-list lines="none" class="articles">
         @for (article of get_filtered(); track $index) {
           <ion-item button detail="false" class="article" (click)="details(article.href)">
-            <ion-thumbnail slot="start" class="thumbnail"><img [src]="article.thumbnail" alt="" /></ion-thumbnail>
+            <ion-thumbnail slot="start" class="thumbnail"
+              ><img [src]="article.thumbnail" alt=""
+            /></ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <h3 class="title">{{ article.title }}</h3>
               <p class="date">{{ formatted_date(article) }}</p>
@@ -50,13 +67,38 @@ export interface Article {
     </ion-content>
   `,
   styles: `
-    .heading { margin: 0 0 8px; font-weight: 700; }
-    .articles { background: transparent; }
-    .article { --padding-start: 0; --inner-padding-end: 0; margin-bottom: 12px; }
-    .thumbnail { width: 33%; height: auto; aspect-ratio: 4 / 3; margin: 0 12px 0 0; --border-radius: 10px; }
-    .thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 10px; }
-    .title { font-weight: 600; white-space: normal; }
-    .date { color: #9e9e9e; }
+    .heading {
+      margin: 0 0 8px;
+      font-weight: 700;
+    }
+    .articles {
+      background: transparent;
+    }
+    .article {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      margin-bottom: 12px;
+    }
+    .thumbnail {
+      width: 33%;
+      height: auto;
+      aspect-ratio: 4 / 3;
+      margin: 0 12px 0 0;
+      --border-radius: 10px;
+    }
+    .thumbnail img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      border-radius: 10px;
+    }
+    .title {
+      font-weight: 600;
+      white-space: normal;
+    }
+    .date {
+      color: #9e9e9e;
+    }
   `,
 })
 export class ShoutboxPage implements ScreenLifecycle {

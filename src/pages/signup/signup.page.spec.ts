@@ -9,7 +9,13 @@ import { AppServiceProvider } from '../../providers/app-service';
 import { SignupPage } from './signup.page';
 import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
 
-const NEW_MEMBER = { id: 99, mail: 'nouveau@exemple.fr', allowpush: '1', connect_token: 'tok-99', identity: null };
+const NEW_MEMBER = {
+  id: 99,
+  mail: 'nouveau@exemple.fr',
+  allowpush: '1',
+  connect_token: 'tok-99',
+  identity: null,
+};
 
 async function open(configure: (p: FakePlatform) => void = () => undefined, extra: unknown[] = []) {
   const platform = new FakePlatform();
@@ -30,7 +36,16 @@ async function open(configure: (p: FakePlatform) => void = () => undefined, extr
     page.pass2.set(pass2);
   };
   const page = fixture.componentInstance;
-  return { platform, http: platform.http, fixture, page, el, render, fill, app: TestBed.inject(AppServiceProvider) };
+  return {
+    platform,
+    http: platform.http,
+    fixture,
+    page,
+    el,
+    render,
+    fill,
+    app: TestBed.inject(AppServiceProvider),
+  };
 }
 
 describe('SignupPage', () => {
@@ -40,8 +55,15 @@ describe('SignupPage', () => {
     const { el } = await open();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Inscription');
     expect(el.querySelector('.back-button')!.textContent!.trim()).toBe('Retour');
-    expect(el.querySelector<HTMLImageElement>('img.avatar')!.getAttribute('src')).toBe('assets/img/avatar.png');
-    expect([...el.querySelectorAll('ion-input')].map((i) => [i.getAttribute('placeholder'), i.getAttribute('type')])).toEqual([
+    expect(el.querySelector<HTMLImageElement>('img.avatar')!.getAttribute('src')).toBe(
+      'assets/img/avatar.png',
+    );
+    expect(
+      [...el.querySelectorAll('ion-input')].map((i) => [
+        i.getAttribute('placeholder'),
+        i.getAttribute('type'),
+      ]),
+    ).toEqual([
       ["Nom d'utilisateur ou email", 'email'],
       ['Mot de passe', 'password'],
       ['Confirmation de Mot de passe', 'password'],
@@ -89,18 +111,25 @@ describe('SignupPage', () => {
     page.gotootp();
     await flush();
     const [request] = http.sent('Auth/register');
-    expect(request.body).toBe('{"mail":"nouveau@exemple.fr","userpass":" Pass Word ","picture":"assets/img/avatar.png","parrain":"","serial":"device-1"}');
+    expect(request.body).toBe(
+      '{"mail":"nouveau@exemple.fr","userpass":" Pass Word ","picture":"assets/img/avatar.png","parrain":"","serial":"device-1"}',
+    );
     expect(request.headers).toEqual({ Authorize: 'Basic Og==' });
   });
 
   it('leaves serial out when the device cannot tell its id', async () => {
     const { page, http, fill } = await open(undefined, [
-      { provide: DEVICE_ID, useValue: { uniqueId: () => Promise.reject(new Error('pas de plugin')) } },
+      {
+        provide: DEVICE_ID,
+        useValue: { uniqueId: () => Promise.reject(new Error('pas de plugin')) },
+      },
     ]);
     fill('a@b', 'abcde');
     page.gotootp();
     await flush();
-    expect(http.sent('Auth/register')[0].body).toBe('{"mail":"a@b","userpass":"abcde","picture":"assets/img/avatar.png","parrain":""}');
+    expect(http.sent('Auth/register')[0].body).toBe(
+      '{"mail":"a@b","userpass":"abcde","picture":"assets/img/avatar.png","parrain":""}',
+    );
   });
 
   it('wires the button to the sign-up', async () => {
@@ -116,36 +145,56 @@ describe('SignupPage', () => {
     it.each([
       ['Appareil photo', 'camera'],
       ['Gallerie', 'library'],
-    ] as const)('"%s" asks the %s for a 2000 px JPEG at quality 100, cropped and upright, and shows and sends it', async (button, source) => {
-      const { page, platform, http, el, render, fill } = await open((p) => p.camera.outcomes.push('QUJD'));
-      el.querySelector<HTMLElement>('ion-button.change-picture')!.click();
-      const sheet = platform.dialogs.last('actionSheet')!;
-      expect(sheet.text).toBe('Choisir depuis...');
-      expect((sheet.options as ActionSheetOptions).buttons.map((b) => [b.text, b.role])).toEqual([
-        ['Appareil photo', undefined],
-        ['Gallerie', undefined],
-        ['Annuler', 'cancel'],
-      ]);
-      platform.dialogs.press(button);
-      await render();
-      expect(platform.camera.asked).toEqual([
-        { source, options: { quality: 100, targetWidth: 2000, targetHeight: 2000, allowEditing: true, correctOrientation: true } },
-      ]);
-      expect(el.querySelector('img.avatar')!.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
-      // Nothing goes out before the tap on "S'inscrire !".
-      expect(http.requests.map((r) => r.action)).toEqual(['Auth/v11android', 'Auth/comments']);
-      fill('a@b', 'abcde');
-      page.gotootp();
-      await flush();
-      expect(JSON.parse(http.sent('Auth/register')[0].body).picture).toBe('data:image/jpeg;base64,QUJD');
-    });
+    ] as const)(
+      '"%s" asks the %s for a 2000 px JPEG at quality 100, cropped and upright, and shows and sends it',
+      async (button, source) => {
+        const { page, platform, http, el, render, fill } = await open((p) =>
+          p.camera.outcomes.push('QUJD'),
+        );
+        el.querySelector<HTMLElement>('ion-button.change-picture')!.click();
+        const sheet = platform.dialogs.last('actionSheet')!;
+        expect(sheet.text).toBe('Choisir depuis...');
+        expect((sheet.options as ActionSheetOptions).buttons.map((b) => [b.text, b.role])).toEqual([
+          ['Appareil photo', undefined],
+          ['Gallerie', undefined],
+          ['Annuler', 'cancel'],
+        ]);
+        platform.dialogs.press(button);
+        await render();
+        expect(platform.camera.asked).toEqual([
+          {
+            source,
+            options: {
+              quality: 100,
+              targetWidth: 2000,
+              targetHeight: 2000,
+              allowEditing: true,
+              correctOrientation: true,
+            },
+          },
+        ]);
+        expect(el.querySelector('img.avatar')!.getAttribute('src')).toBe(
+          'data:image/jpeg;base64,QUJD',
+        );
+        // Nothing goes out before the tap on "S'inscrire !".
+        expect(http.requests.map((r) => r.action)).toEqual(['Auth/v11android', 'Auth/comments']);
+        fill('a@b', 'abcde');
+        page.gotootp();
+        await flush();
+        expect(JSON.parse(http.sent('Auth/register')[0].body).picture).toBe(
+          'data:image/jpeg;base64,QUJD',
+        );
+      },
+    );
 
     it.each([
       ['a cancel', null],
       ['a failing picker', new Error('caméra indisponible')],
       ['an empty result', ''],
     ])('%s keeps the picture shown and shows nothing', async (_label, outcome) => {
-      const { page, platform, render } = await open((p) => p.camera.outcomes.push('QUJD', outcome as string | null | Error));
+      const { page, platform, render } = await open((p) =>
+        p.camera.outcomes.push('QUJD', outcome as string | null | Error),
+      );
       page.changeprofilepic();
       platform.dialogs.press('Gallerie');
       await render();
@@ -171,19 +220,31 @@ describe('SignupPage', () => {
       const { page, platform, http, fill, app } = await open();
       const order: string[] = [];
       const set = platform.storage.set.bind(platform.storage);
-      vi.spyOn(platform.storage, 'set').mockImplementation((key, value) => (order.push(`store ${key}=${value}`), set(key, value)));
+      vi.spyOn(platform.storage, 'set').mockImplementation(
+        (key, value) => (order.push(`store ${key}=${value}`), set(key, value)),
+      );
       const initUser = app.initUser.bind(app);
-      vi.spyOn(app, 'initUser').mockImplementation((user) => (order.push('initUser'), initUser(user)));
+      vi.spyOn(app, 'initUser').mockImplementation(
+        (user) => (order.push('initUser'), initUser(user)),
+      );
       fill('Nouveau@exemple.fr', 'abcde');
       page.gotootp();
       await flush();
       http.respond('Auth/register', NEW_MEMBER);
       await flush();
       expect(order).toEqual(['store id=99', 'initUser', 'store id=99']);
-      expect([app.id(), app.mail(), app.connect_token(), app.identity(), app.allowpush()]).toEqual([99, 'nouveau@exemple.fr', 'tok-99', null, true]);
+      expect([app.id(), app.mail(), app.connect_token(), app.identity(), app.allowpush()]).toEqual([
+        99,
+        'nouveau@exemple.fr',
+        'tok-99',
+        null,
+        true,
+      ]);
       expect(platform.tags.get('id')).toBe('99');
       expect(platform.secure.snapshot()).toEqual({ connect_token: 'tok-99' });
-      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual(['Inscription en cours']);
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Inscription en cours',
+      ]);
       vi.advanceTimersByTime(1300);
       expect(platform.dialogs.openOnes('loading')).toEqual([]);
       vi.advanceTimersByTime(699);
@@ -192,25 +253,36 @@ describe('SignupPage', () => {
       expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
     });
 
-    it.each([false, 0, '0', ''])('a taken mail (%j) says so and keeps fields and photo for a corrected try', async (answer) => {
-      const { page, platform, http, fill } = await open((p) => p.camera.outcomes.push('QUJD'));
-      page.changeprofilepic();
-      platform.dialogs.press('Gallerie');
-      await flush();
-      fill('pris@exemple.fr', 'abcde');
-      page.gotootp();
-      await flush();
-      http.respond('Auth/register', answer);
-      await flush();
-      expect(platform.dialogs.texts('toast')).toEqual(['Ce mail est déjà utilisé']);
-      expect([page.mail(), page.pass1(), page.pass2(), page.base64Image()]).toEqual(['pris@exemple.fr', 'abcde', 'abcde', 'data:image/jpeg;base64,QUJD']);
-      page.mail.set('libre@exemple.fr');
-      page.gotootp();
-      await flush();
-      expect(http.sent('Auth/register').map((r) => JSON.parse(r.body).mail)).toEqual(['pris@exemple.fr', 'libre@exemple.fr']);
-      vi.advanceTimersByTime(5000);
-      expect(platform.rootNav.roots).toEqual([]);
-    });
+    it.each([false, 0, '0', ''])(
+      'a taken mail (%j) says so and keeps fields and photo for a corrected try',
+      async (answer) => {
+        const { page, platform, http, fill } = await open((p) => p.camera.outcomes.push('QUJD'));
+        page.changeprofilepic();
+        platform.dialogs.press('Gallerie');
+        await flush();
+        fill('pris@exemple.fr', 'abcde');
+        page.gotootp();
+        await flush();
+        http.respond('Auth/register', answer);
+        await flush();
+        expect(platform.dialogs.texts('toast')).toEqual(['Ce mail est déjà utilisé']);
+        expect([page.mail(), page.pass1(), page.pass2(), page.base64Image()]).toEqual([
+          'pris@exemple.fr',
+          'abcde',
+          'abcde',
+          'data:image/jpeg;base64,QUJD',
+        ]);
+        page.mail.set('libre@exemple.fr');
+        page.gotootp();
+        await flush();
+        expect(http.sent('Auth/register').map((r) => JSON.parse(r.body).mail)).toEqual([
+          'pris@exemple.fr',
+          'libre@exemple.fr',
+        ]);
+        vi.advanceTimersByTime(5000);
+        expect(platform.rootNav.roots).toEqual([]);
+      },
+    );
 
     it.each([
       ['null', { status: 200, body: 'null' }],

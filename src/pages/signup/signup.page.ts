@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
-import { isEqualToFalse } from '../../app/rules/answers';
+import { isEqualToFalse } from '../../core/rules/answers';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
@@ -24,12 +24,30 @@ import { isUserRecord } from '../login/login.page';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar.png';
 export const SIGNUP_ROOT_DELAY_MS = 2000;
-export const SIGNUP_PHOTO: PhotoOptions = { quality: 100, targetWidth: 2000, targetHeight: 2000, allowEditing: true, correctOrientation: true };
+export const SIGNUP_PHOTO: PhotoOptions = {
+  quality: 100,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  allowEditing: true,
+  correctOrientation: true,
+};
 
 /** Creates an account from a mail, a password typed twice and an optional photo, then signs the member in. */
 @Component({
   selector: 'page-signup',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, BackButtonComponent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    BackButtonComponent,
+  ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
@@ -55,21 +73,34 @@ export class SignupPage {
   readonly base64Image = signal(DEFAULT_AVATAR);
 
   changeprofilepic(): void {
-    choosePhoto(this.dialogs, this.camera, SIGNUP_PHOTO, 'Gallerie', (data) => this.base64Image.set('data:image/jpeg;base64,' + data));
+    choosePhoto(this.dialogs, this.camera, SIGNUP_PHOTO, 'Gallerie', (data) =>
+      this.base64Image.set('data:image/jpeg;base64,' + data),
+    );
   }
 
   gotootp(): void {
     const mail = this.mail();
     const pass1 = this.pass1();
-    if (characters(mail) < 2 || !mail.includes('@')) return this.util.presentToast('Adresse mail invalide');
-    if (characters(pass1) < 5) return this.util.presentToast('Le mot de passe doit contenir 5 caractères minimum');
-    if (pass1 !== this.pass2()) return this.util.presentToast('Les mots de passe ne correspondent pas');
+    if (characters(mail) < 2 || !mail.includes('@'))
+      return this.util.presentToast('Adresse mail invalide');
+    if (characters(pass1) < 5)
+      return this.util.presentToast('Le mot de passe doit contenir 5 caractères minimum');
+    if (pass1 !== this.pass2())
+      return this.util.presentToast('Les mots de passe ne correspondent pas');
     const picture = this.base64Image();
     void this.serial.then((serial) =>
-      this.api.call('Auth/register', { mail: mail.toLowerCase().trim(), userpass: pass1, picture, parrain: '', serial }).then(
-        (answer) => this.registered(answer),
-        () => undefined,
-      ),
+      this.api
+        .call('Auth/register', {
+          mail: mail.toLowerCase().trim(),
+          userpass: pass1,
+          picture,
+          parrain: '',
+          serial,
+        })
+        .then(
+          (answer) => this.registered(answer),
+          () => undefined,
+        ),
     );
   }
 

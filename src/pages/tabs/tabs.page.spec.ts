@@ -24,19 +24,36 @@ class TabStub implements ScreenLifecycle, OnDestroy {
     tabNavs.set(this.name, this.nav);
     log.push(this.name + ' load');
   }
-  ionViewDidEnter() { log.push(this.name + ' enter'); }
-  ionViewDidLeave() { log.push(this.name + ' leave'); }
-  ngOnDestroy() { log.push(this.name + ' destroy'); }
+  ionViewDidEnter() {
+    log.push(this.name + ' enter');
+  }
+  ionViewDidLeave() {
+    log.push(this.name + ' leave');
+  }
+  ngOnDestroy() {
+    log.push(this.name + ' destroy');
+  }
 }
 
 const registry = Object.fromEntries(
-  ['TimelinevipPage', 'ConversationspagePage', 'ShoutboxPage', 'SettingsPage', 'ServiceplanPage', 'TimelinePage'].map((n) => [n, async () => TabStub]),
+  [
+    'TimelinevipPage',
+    'ConversationspagePage',
+    'ShoutboxPage',
+    'SettingsPage',
+    'ServiceplanPage',
+    'TimelinePage',
+  ].map((n) => [n, async () => TabStub]),
 );
 
 async function open(prod = true) {
   const platform = new FakePlatform();
-  const providers = platform.providers().filter((p) => !('provide' in p && p.provide === NavController));
-  TestBed.configureTestingModule({ providers: [...providers, { provide: SCREEN_REGISTRY, useValue: registry }] });
+  const providers = platform
+    .providers()
+    .filter((p) => !('provide' in p && p.provide === NavController));
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: SCREEN_REGISTRY, useValue: registry }],
+  });
   const app = TestBed.inject(AppServiceProvider);
   app.prod.set(prod);
   const fixture = TestBed.createComponent(TabsPage);
@@ -50,8 +67,21 @@ async function open(prod = true) {
     fixture.detectChanges();
   };
   const tabs = () => [...el.querySelectorAll('.swiper-slide')].map((s) => s.textContent!.trim());
-  const icons = () => [...el.querySelectorAll('ion-tab-button ion-icon')].map((i) => i.getAttribute('ng-reflect-name') ?? (i as HTMLIonIconElement).name);
-  return { platform, app, fixture, el, page: fixture.componentInstance, render, tabs, icons, events: TestBed.inject(Events) };
+  const icons = () =>
+    [...el.querySelectorAll('ion-tab-button ion-icon')].map(
+      (i) => i.getAttribute('ng-reflect-name') ?? (i as HTMLIonIconElement).name,
+    );
+  return {
+    platform,
+    app,
+    fixture,
+    el,
+    page: fixture.componentInstance,
+    render,
+    tabs,
+    icons,
+    events: TestBed.inject(Events),
+  };
 }
 
 describe('TabsPage', () => {
@@ -64,9 +94,17 @@ describe('TabsPage', () => {
 
   it('full mode: five tabs in order, icons only, the first one active', async () => {
     const { tabs, icons, el } = await open(true);
-    expect(tabs()).toEqual(['timelinevip', 'conversationspage', 'shoutbox', 'settings', 'serviceplan']);
+    expect(tabs()).toEqual([
+      'timelinevip',
+      'conversationspage',
+      'shoutbox',
+      'settings',
+      'serviceplan',
+    ]);
     expect(icons()).toEqual(['bookmarks', 'chatbubbles', 'tennisball', 'person', 'star']);
-    expect([...el.querySelectorAll('ion-tab-button')].every((b) => b.textContent!.trim() === '')).toBe(true);
+    expect(
+      [...el.querySelectorAll('ion-tab-button')].every((b) => b.textContent!.trim() === ''),
+    ).toBe(true);
     expect(log.filter((l) => l.endsWith('enter'))).toEqual(['timelinevip enter']);
   });
 
@@ -82,7 +120,12 @@ describe('TabsPage', () => {
     page.select(2);
     expect(platform.tabSlider.sliders.at(-1)!.slidTo).toEqual([2]);
     platform.tabSlider.swipeTo(1);
-    expect(log).toEqual(['timelinevip leave', 'shoutbox enter', 'shoutbox leave', 'conversationspage enter']);
+    expect(log).toEqual([
+      'timelinevip leave',
+      'shoutbox enter',
+      'shoutbox leave',
+      'conversationspage enter',
+    ]);
   });
 
   it('a change of mode drops the whole set, with what was pushed in a tab, and builds the other afresh', async () => {
@@ -96,7 +139,12 @@ describe('TabsPage', () => {
     expect(tabs()).toEqual(['timelinevip', 'conversationspage', 'settings', 'shoutbox']);
     expect(el.querySelectorAll('[data-screen="timeline"]')).toHaveLength(0);
     expect(log.filter((l) => l.endsWith('destroy'))).toHaveLength(6);
-    expect(log.filter((l) => l.endsWith('load'))).toEqual(['timelinevip load', 'conversationspage load', 'settings load', 'shoutbox load']);
+    expect(log.filter((l) => l.endsWith('load'))).toEqual([
+      'timelinevip load',
+      'conversationspage load',
+      'settings load',
+      'shoutbox load',
+    ]);
     expect(platform.tabSlider.sliders.map((s) => s.destroyed)).toEqual([true, false]);
   });
 

@@ -1,4 +1,15 @@
-import { Component, computed, effect, ElementRef, inject, OnDestroy, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import {
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -7,7 +18,7 @@ import { NavComponent } from '../../platform/navigation/nav.component';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
 import { AppServiceProvider } from '../../providers/app-service';
-import { isTruthy } from '../../app/rules/answers';
+import { isTruthy } from '../../core/rules/answers';
 
 export interface Tab {
   screen: string;
@@ -42,14 +53,20 @@ export const SECOND_TABS: Tab[] = [
       <div class="swiper tabs-slider" #slider [attr.data-tabs]="set.id">
         <div class="swiper-wrapper">
           @for (tab of set.tabs; track $index) {
-            <div class="swiper-slide"><app-nav [root]="tab.screen" [startActive]="$index === 0" /></div>
+            <div class="swiper-slide">
+              <app-nav [root]="tab.screen" [startActive]="$index === 0" />
+            </div>
           }
         </div>
       </div>
       @if (barShown() === set.id) {
         <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
           @for (tab of set.tabs; track $index) {
-            <ion-tab-button [tab]="'tab' + $index" (click)="select($index)" [attr.aria-label]="tab.label">
+            <ion-tab-button
+              [tab]="'tab' + $index"
+              (click)="select($index)"
+              [attr.aria-label]="tab.label"
+            >
               <ion-icon [name]="tab.icon" />
             </ion-tab-button>
           }
@@ -58,13 +75,34 @@ export const SECOND_TABS: Tab[] = [
     }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; }
-    .tabs-slider { flex: 1; width: 100%; overflow: hidden; }
-    .swiper-wrapper { display: flex; height: 100%; }
-    .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; position: relative; }
-    ion-tab-button::part(native) { padding: 0; }
-    ion-tab-button { border-top: 2px solid transparent; }
-    ion-tab-button.tab-selected { border-top-color: var(--ion-color-primary); }
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .tabs-slider {
+      flex: 1;
+      width: 100%;
+      overflow: hidden;
+    }
+    .swiper-wrapper {
+      display: flex;
+      height: 100%;
+    }
+    .swiper-slide {
+      flex-shrink: 0;
+      width: 100%;
+      height: 100%;
+      position: relative;
+    }
+    ion-tab-button::part(native) {
+      padding: 0;
+    }
+    ion-tab-button {
+      border-top: 2px solid transparent;
+    }
+    ion-tab-button.tab-selected {
+      border-top-color: var(--ion-color-primary);
+    }
   `,
 })
 export class TabsPage implements ScreenLifecycle, OnDestroy {
@@ -72,7 +110,9 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
   private events = inject(Events);
   private sliders = inject(TAB_SLIDER);
 
-  readonly tabSet = computed(() => (this.app.prod() ? { id: 'mainTabs', tabs: MAIN_TABS } : { id: 'secondTabs', tabs: SECOND_TABS }));
+  readonly tabSet = computed(() =>
+    this.app.prod() ? { id: 'mainTabs', tabs: MAIN_TABS } : { id: 'secondTabs', tabs: SECOND_TABS },
+  );
   readonly selected = signal(0);
   /** The tab set whose bar is shown; the member sees the bar of the set in place. */
   readonly barShown = signal<string | null>(null);
@@ -83,7 +123,9 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
   private unsubscribe: () => void;
 
   constructor() {
-    this.unsubscribe = this.events.subscribe('prod_v', (value) => this.barShown.set(isTruthy(value) ? 'mainTabs' : 'secondTabs'));
+    this.unsubscribe = this.events.subscribe('prod_v', (value) =>
+      this.barShown.set(isTruthy(value) ? 'mainTabs' : 'secondTabs'),
+    );
     // Each set is built with an element of its own: a new element means a new set, which starts on its
     // first tab with a slider of its own.
     effect(() => {
@@ -92,7 +134,9 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
         this.barShown.set(this.tabSet().id);
         this.selected.set(0);
         this.slider?.destroy();
-        this.slider = el ? this.sliders.create(el.nativeElement, (index) => this.changeTo(index)) : null;
+        this.slider = el
+          ? this.sliders.create(el.nativeElement, (index) => this.changeTo(index))
+          : null;
       });
     });
   }

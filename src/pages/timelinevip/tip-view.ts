@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
-import { Id } from '../../app/models';
-import { isRecord, sameValue } from '../../app/rules/answers';
-import { frenchDateTime } from '../../app/rules/french-dates';
+import { Id } from '../../core/models';
+import { isRecord, sameValue } from '../../core/rules/answers';
+import { frenchDateTime } from '../../core/rules/french-dates';
 
 /** One match of a tip, as "Api/pronos/" sends it. */
 export interface PronosticMatch {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { PLATFORM } from '../../platform/device.ports';
 
@@ -26,9 +26,22 @@ import { PLATFORM } from '../../platform/device.ports';
     </ion-footer>
   `,
   styles: `
-    .update { display: flex; flex-direction: column; align-items: center; justify-content: center; min-height: 100%; text-align: center; }
-    .logo { width: 40%; max-width: 180px; margin-bottom: 24px; }
-    ion-footer ion-toolbar { padding: 0 16px 16px; }
+    .update {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      text-align: center;
+    }
+    .logo {
+      width: 40%;
+      max-width: 180px;
+      margin-bottom: 24px;
+    }
+    ion-footer ion-toolbar {
+      padding: 0 16px 16px;
+    }
   `,
 })
 export class UpdateModalPage {
@@ -37,6 +50,8 @@ export class UpdateModalPage {
   private browser = inject(EXTERNAL_BROWSER);
 
   go_to_store(): void {
-    void this.browser.open(this.platform.isIos() ? this.settings.STORE_URL_IOS : this.settings.STORE_URL_ANDROID);
+    void this.browser.open(
+      this.platform.isIos() ? this.settings.STORE_URL_IOS : this.settings.STORE_URL_ANDROID,
+    );
   }
 }

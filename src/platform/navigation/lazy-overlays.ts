@@ -12,11 +12,19 @@ export class LazyOverlays extends Overlays {
     return this.impl;
   }
 
-  async modal<R>(screen: ScreenRef, params?: unknown, options?: ModalOptions): Promise<R | undefined> {
+  async modal<R>(
+    screen: ScreenRef,
+    params?: unknown,
+    options?: ModalOptions,
+  ): Promise<R | undefined> {
     return (await this.load()).modal<R>(screen, params, options);
   }
 
-  async popover<R>(screen: ScreenRef, params?: unknown, options?: PopoverOptions): Promise<R | undefined> {
+  async popover<R>(
+    screen: ScreenRef,
+    params?: unknown,
+    options?: PopoverOptions,
+  ): Promise<R | undefined> {
     return (await this.load()).popover<R>(screen, params, options);
   }
 }

@@ -13,25 +13,46 @@ abstract class Recorder implements ScreenLifecycle, OnDestroy {
   abstract name: string;
   params = inject(NavParams);
   nav = inject(NavController);
-  ionViewDidLoad() { log.push(this.name + ' load'); }
-  ionViewWillEnter() { log.push(this.name + ' willEnter'); }
-  ionViewDidEnter() { log.push(this.name + ' didEnter'); }
-  ionViewWillLeave() { log.push(this.name + ' willLeave'); }
-  ionViewDidLeave() { log.push(this.name + ' didLeave'); }
-  ngOnDestroy() { log.push(this.name + ' destroy'); }
+  ionViewDidLoad() {
+    log.push(this.name + ' load');
+  }
+  ionViewWillEnter() {
+    log.push(this.name + ' willEnter');
+  }
+  ionViewDidEnter() {
+    log.push(this.name + ' didEnter');
+  }
+  ionViewWillLeave() {
+    log.push(this.name + ' willLeave');
+  }
+  ionViewDidLeave() {
+    log.push(this.name + ' didLeave');
+  }
+  ngOnDestroy() {
+    log.push(this.name + ' destroy');
+  }
 }
 
 const TEMPLATE = '<app-back-button />{{ name }} {{ params.get("n") }}';
 @Component({ selector: 'test-a', template: TEMPLATE, imports: [BackButtonComponent] })
-class A extends Recorder { name = 'A'; }
+class A extends Recorder {
+  name = 'A';
+}
 @Component({ selector: 'test-b', template: TEMPLATE, imports: [BackButtonComponent] })
-class B extends Recorder { name = 'B'; }
+class B extends Recorder {
+  name = 'B';
+}
 @Component({ selector: 'test-slow', template: TEMPLATE, imports: [BackButtonComponent] })
-class Slow extends Recorder { name = 'Slow'; }
+class Slow extends Recorder {
+  name = 'Slow';
+}
 
 let releaseSlow: () => void = () => undefined;
 
-@Component({ imports: [NavComponent], template: '<app-nav [root]="root" [startActive]="active" />' })
+@Component({
+  imports: [NavComponent],
+  template: '<app-nav [root]="root" [startActive]="active" />',
+})
 class Host {
   root = 'A';
   active = true;
@@ -56,7 +77,10 @@ async function mount(active = true) {
   fixture.detectChanges();
   await flush();
   const el = fixture.nativeElement as HTMLElement;
-  const visible = () => [...el.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) => e.textContent!.replace('Retour', '').trim());
+  const visible = () =>
+    [...el.querySelectorAll('.ion-page:not(.ion-page-hidden)')].map((e) =>
+      e.textContent!.replace('Retour', '').trim(),
+    );
   return { nav: fixture.componentInstance.nav(), el, visible };
 }
 
@@ -73,16 +97,36 @@ describe('NavComponent', () => {
     await nav.push('B', { n: 2 });
     expect(visible()).toEqual(['B 2']);
     expect(nav.canGoBack()).toBe(true);
-    expect(log.splice(0)).toEqual(['B load', 'B willEnter', 'A willLeave', 'A didLeave', 'B didEnter']);
+    expect(log.splice(0)).toEqual([
+      'B load',
+      'B willEnter',
+      'A willLeave',
+      'A didLeave',
+      'B didEnter',
+    ]);
     await nav.pop();
     expect(visible()).toEqual(['A']);
-    expect(log.splice(0)).toEqual(['A willEnter', 'B willLeave', 'B destroy', 'B didLeave', 'A didEnter']);
+    expect(log.splice(0)).toEqual([
+      'A willEnter',
+      'B willLeave',
+      'B destroy',
+      'B didLeave',
+      'A didEnter',
+    ]);
     await nav.push('B');
     log.length = 0;
     await nav.setRoot('B', { n: 'r' });
     expect(visible()).toEqual(['B r']);
     expect(nav.canGoBack()).toBe(false);
-    expect(log.splice(0)).toEqual(['B load', 'B willEnter', 'B willLeave', 'A destroy', 'B destroy', 'B didLeave', 'B didEnter']);
+    expect(log.splice(0)).toEqual([
+      'B load',
+      'B willEnter',
+      'B willLeave',
+      'A destroy',
+      'B destroy',
+      'B didLeave',
+      'B didEnter',
+    ]);
   });
 
   it('gives a stack in the background no enter events until it is shown, and leave events when hidden again', async () => {

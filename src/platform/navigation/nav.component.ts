@@ -1,5 +1,23 @@
-import { Component, ComponentRef, inject, Injector, input, OnDestroy, OnInit, signal, ViewChild, ViewContainerRef } from '@angular/core';
-import { NavController, NavParams, ScreenLifecycle, ScreenRef, screenName, screenSegment } from './screen';
+import {
+  Component,
+  ComponentRef,
+  inject,
+  Injector,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import {
+  NavController,
+  NavParams,
+  ScreenLifecycle,
+  ScreenRef,
+  screenName,
+  screenSegment,
+} from './screen';
 import { ScreenResolver } from './screen-resolver';
 
 interface Entry {
@@ -117,7 +135,11 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     }
   }
 
-  private async create(screen: ScreenRef, params: unknown, generation: number): Promise<Entry | null> {
+  private async create(
+    screen: ScreenRef,
+    params: unknown,
+    generation: number,
+  ): Promise<Entry | null> {
     const type = await this.resolver.resolve(screen);
     if (!type || this.destroyed || generation !== this.generation) return null;
     const injector = Injector.create({
@@ -130,7 +152,8 @@ export class NavComponent extends NavController implements OnInit, OnDestroy {
     const ref = this.outlet.createComponent(type, { injector });
     const el = ref.location.nativeElement as HTMLElement;
     el.classList.add('ion-page');
-    if (typeof screen !== 'function') el.setAttribute('data-screen', screenSegment(screenName(screen)));
+    if (typeof screen !== 'function')
+      el.setAttribute('data-screen', screenSegment(screenName(screen)));
     const entry: Entry = { ref, screen: ref.instance as ScreenLifecycle };
     this.hide(entry);
     ref.changeDetectorRef.detectChanges();

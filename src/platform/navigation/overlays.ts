@@ -41,13 +41,21 @@ export class IonicOverlays extends Overlays {
     if (!(await this.resolver.resolve(screen))) throw new Error('écran inconnu');
   }
 
-  async modal<R>(screen: ScreenRef, params?: unknown, options: ModalOptions = {}): Promise<R | undefined> {
+  async modal<R>(
+    screen: ScreenRef,
+    params?: unknown,
+    options: ModalOptions = {},
+  ): Promise<R | undefined> {
     await this.known(screen);
     const id = 'overlay-' + ++overlayCount;
     const modal = await this.modals.create({
       id,
       component: OverlayHostComponent,
-      componentProps: { screen, params, close: (result: unknown) => void this.modals.dismiss(result, undefined, id) },
+      componentProps: {
+        screen,
+        params,
+        close: (result: unknown) => void this.modals.dismiss(result, undefined, id),
+      },
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });
@@ -55,13 +63,21 @@ export class IonicOverlays extends Overlays {
     return (await modal.onDidDismiss<R>()).data;
   }
 
-  async popover<R>(screen: ScreenRef, params?: unknown, options: PopoverOptions = {}): Promise<R | undefined> {
+  async popover<R>(
+    screen: ScreenRef,
+    params?: unknown,
+    options: PopoverOptions = {},
+  ): Promise<R | undefined> {
     await this.known(screen);
     const id = 'overlay-' + ++overlayCount;
     const popover = await this.popovers.create({
       id,
       component: OverlayHostComponent,
-      componentProps: { screen, params, close: (result: unknown) => void this.popovers.dismiss(result, undefined, id) },
+      componentProps: {
+        screen,
+        params,
+        close: (result: unknown) => void this.popovers.dismiss(result, undefined, id),
+      },
       event: options.event,
       cssClass: options.cssClass,
     });

@@ -18,7 +18,12 @@ describe('RootNavService', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: SCREEN_REGISTRY, useValue: { Login: async () => Screen, UpdateModalPage: async () => Screen } }],
+      providers: [
+        {
+          provide: SCREEN_REGISTRY,
+          useValue: { Login: async () => Screen, UpdateModalPage: async () => Screen },
+        },
+      ],
     });
   });
 
@@ -42,6 +47,9 @@ describe('RootNavService', () => {
     fixture.detectChanges();
     root.attach(fixture.componentInstance.nav());
     await flush();
-    expect([root.current(), (fixture.nativeElement as HTMLElement).textContent]).toEqual(['Login', 'écran']);
+    expect([root.current(), (fixture.nativeElement as HTMLElement).textContent]).toEqual([
+      'Login',
+      'écran',
+    ]);
   });
 });

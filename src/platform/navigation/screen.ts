@@ -35,10 +35,13 @@ export interface ScreenLifecycle {
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
 /** Every screen that can be opened by its name, loaded the first time it is opened. */
-export const SCREEN_REGISTRY = new InjectionToken<Readonly<Record<string, ScreenLoader>>>('SCREEN_REGISTRY', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+export const SCREEN_REGISTRY = new InjectionToken<Readonly<Record<string, ScreenLoader>>>(
+  'SCREEN_REGISTRY',
+  {
+    providedIn: 'root',
+    factory: () => ({}),
+  },
+);
 
 /** The named parameters a screen was opened with; one that was not given reads as unset. */
 export class NavParams {
@@ -75,8 +78,16 @@ export abstract class OverlayContext {
 
 /** Modal and pop-over screens; each resolves with the result it was closed with (undefined for none). */
 export abstract class Overlays {
-  abstract modal<R = unknown>(screen: ScreenRef, params?: unknown, options?: ModalOptions): Promise<R | undefined>;
-  abstract popover<R = unknown>(screen: ScreenRef, params?: unknown, options?: PopoverOptions): Promise<R | undefined>;
+  abstract modal<R = unknown>(
+    screen: ScreenRef,
+    params?: unknown,
+    options?: ModalOptions,
+  ): Promise<R | undefined>;
+  abstract popover<R = unknown>(
+    screen: ScreenRef,
+    params?: unknown,
+    options?: PopoverOptions,
+  ): Promise<R | undefined>;
 }
 
 export interface ModalOptions {
@@ -90,7 +101,10 @@ export interface PopoverOptions {
   cssClass?: string;
 }
 
-export const BACK_BUTTON_TEXT = new InjectionToken<string>('BACK_BUTTON_TEXT', { providedIn: 'root', factory: () => 'Retour' });
+export const BACK_BUTTON_TEXT = new InjectionToken<string>('BACK_BUTTON_TEXT', {
+  providedIn: 'root',
+  factory: () => 'Retour',
+});
 
 /** "TournamentDetailsPage" → "tournament-details": the name without "Page", hyphenated before capitals. */
 export function screenSegment(name: string): string {

@@ -41,7 +41,12 @@ export class FakeDialogs implements DialogsPort {
 
   /** Presses the button of the newest open alert or action sheet that has this text. */
   press(text: string, values: Record<string, string> = {}): void {
-    const dialog = [...this.shown].reverse().find((d) => d.open && (d.options as AlertOptions | undefined)?.buttons?.some((b) => b.text === text));
+    const dialog = [...this.shown]
+      .reverse()
+      .find(
+        (d) =>
+          d.open && (d.options as AlertOptions | undefined)?.buttons?.some((b) => b.text === text),
+      );
     if (!dialog) throw new Error('no open dialog with the button ' + text);
     const button = (dialog.options as AlertOptions).buttons!.find((b) => b.text === text)!;
     const keep = button.handler?.(values) === false;

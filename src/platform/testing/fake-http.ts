@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../core/settings';
 import { HttpAnswer, HttpPort } from '../http.port';
 
 export interface RecordedRequest {
@@ -52,13 +52,27 @@ export class FakeHttp implements HttpPort {
     return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body });
   }
 
-  async upload(url: string, headers: Record<string, string>, field: string, fileName: string, file: Blob): Promise<HttpAnswer> {
-    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body: '', upload: { field, fileName, file } });
+  async upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    fileName: string,
+    file: Blob,
+  ): Promise<HttpAnswer> {
+    return this.handle({
+      url,
+      action: url.slice(this.apiRoot.length),
+      headers,
+      body: '',
+      upload: { field, fileName, file },
+    });
   }
 
   /** Requests still waiting for an answer. */
   waiting(action?: string): RecordedRequest[] {
-    return this.pending.map((p) => p.request).filter((r) => action === undefined || r.action.startsWith(action));
+    return this.pending
+      .map((p) => p.request)
+      .filter((r) => action === undefined || r.action.startsWith(action));
   }
 
   /** Answers the oldest waiting request of this action. */
@@ -76,12 +90,20 @@ export class FakeHttp implements HttpPort {
 
   /** The requests of one action (exact, or prefix when it ends with "/"). */
   sent(action: string): RecordedRequest[] {
-    return this.requests.filter((r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)));
+    return this.requests.filter(
+      (r) => r.action === action || (action.endsWith('/') && r.action.startsWith(action)),
+    );
   }
 
   private take(action: string): Pending {
     const index = this.pending.findIndex((p) => p.request.action.startsWith(action));
-    if (index < 0) throw new Error('no waiting request for ' + action + '; waiting: ' + this.pending.map((p) => p.request.action).join(', '));
+    if (index < 0)
+      throw new Error(
+        'no waiting request for ' +
+          action +
+          '; waiting: ' +
+          this.pending.map((p) => p.request.action).join(', '),
+      );
     return this.pending.splice(index, 1)[0];
   }
 
@@ -100,7 +122,8 @@ export class FakeHttp implements HttpPort {
     const keys = [...new Set([...this.scripts.keys(), ...this.sticky.keys()])];
     for (const key of keys) {
       const usable = (this.scripts.get(key)?.length ?? 0) > 0 || this.sticky.has(key);
-      if (usable && action.startsWith(key) && (best === null || key.length > best.length)) best = key;
+      if (usable && action.startsWith(key) && (best === null || key.length > best.length))
+        best = key;
     }
     return best;
   }

@@ -1,5 +1,13 @@
 import { signal } from '@angular/core';
-import { ModalOptions, NavController, Overlays, PopoverOptions, RootNav, ScreenRef, screenName } from '../navigation/screen';
+import {
+  ModalOptions,
+  NavController,
+  Overlays,
+  PopoverOptions,
+  RootNav,
+  ScreenRef,
+  screenName,
+} from '../navigation/screen';
 
 export interface NavRecord {
   op: 'push' | 'pop' | 'setRoot' | 'modal' | 'popover';
@@ -61,11 +69,22 @@ export class FakeOverlays extends Overlays {
   modal<R>(screen: ScreenRef, params?: unknown, options?: ModalOptions): Promise<R | undefined> {
     return this.open('modal', screen, params, options);
   }
-  popover<R>(screen: ScreenRef, params?: unknown, options?: PopoverOptions): Promise<R | undefined> {
+  popover<R>(
+    screen: ScreenRef,
+    params?: unknown,
+    options?: PopoverOptions,
+  ): Promise<R | undefined> {
     return this.open('popover', screen, params, options);
   }
-  private open<R>(op: 'modal' | 'popover', screen: ScreenRef, params: unknown, options: ModalOptions | PopoverOptions | undefined): Promise<R | undefined> {
-    return new Promise((resolve) => this.opened.push({ op, screen, params, options, close: (r) => resolve(r as R | undefined) }));
+  private open<R>(
+    op: 'modal' | 'popover',
+    screen: ScreenRef,
+    params: unknown,
+    options: ModalOptions | PopoverOptions | undefined,
+  ): Promise<R | undefined> {
+    return new Promise((resolve) =>
+      this.opened.push({ op, screen, params, options, close: (r) => resolve(r as R | undefined) }),
+    );
   }
   names(): string[] {
     return this.opened.map((o) => o.op + ' ' + nameOf(o.screen));

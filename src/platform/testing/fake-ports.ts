@@ -1,7 +1,14 @@
 import { Provider } from '@angular/core';
-import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../app/settings';
+import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
-import { APP_VERSION, DEVICE_ID, KEYBOARD, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../device.ports';
+import {
+  APP_VERSION,
+  DEVICE_ID,
+  KEYBOARD,
+  PLATFORM,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+} from '../device.ports';
 import { DIALOGS } from '../dialogs.port';
 import { FACEBOOK, FacebookLogin } from '../facebook.port';
 import { HTTP } from '../http.port';
@@ -43,11 +50,18 @@ export class FakeMenu implements MenuPort {
 
 /** Records the tab swipes; `swipeTo` plays a member's swipe on the newest slider. */
 export class FakeTabSlider implements TabSliderPort {
-  readonly sliders: Array<{ slidTo: number[]; destroyed: boolean; onChange: (index: number) => void }> = [];
+  readonly sliders: Array<{
+    slidTo: number[];
+    destroyed: boolean;
+    onChange: (index: number) => void;
+  }> = [];
   create(_container: HTMLElement, onChange: (index: number) => void): TabSlider {
     const slider = { slidTo: [] as number[], destroyed: false, onChange };
     this.sliders.push(slider);
-    return { slideTo: (i) => void slider.slidTo.push(i), destroy: () => void (slider.destroyed = true) };
+    return {
+      slideTo: (i) => void slider.slidTo.push(i),
+      destroy: () => void (slider.destroyed = true),
+    };
   }
   swipeTo(index: number): void {
     this.sliders.at(-1)!.onChange(index);
@@ -102,7 +116,10 @@ export class FakePlatform {
       { provide: MENU, useValue: this.menu },
       { provide: TAB_SLIDER, useValue: this.tabSlider },
       { provide: PLATFORM, useValue: { ready: () => this.readyPromise, isIos: () => this.ios } },
-      { provide: STATUS_BAR, useValue: { setBackgroundColor: async (c: string) => void this.statusBar.push(c) } },
+      {
+        provide: STATUS_BAR,
+        useValue: { setBackgroundColor: async (c: string) => void this.statusBar.push(c) },
+      },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void (this.splashHidden = true) } },
       {
         provide: APP_VERSION,
@@ -118,7 +135,10 @@ export class FakePlatform {
         provide: KEYBOARD,
         useValue: {
           onShow: (h: () => void) => (this.keyboardShow.add(h), () => this.keyboardShow.delete(h)),
-          onWillHide: (h: () => void) => (this.keyboardWillHide.add(h), () => this.keyboardWillHide.delete(h)),
+          onWillHide: (h: () => void) => (
+            this.keyboardWillHide.add(h),
+            () => this.keyboardWillHide.delete(h)
+          ),
         },
       },
       {

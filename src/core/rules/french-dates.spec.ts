@@ -16,10 +16,20 @@ describe('French dates', () => {
 
   it('relative times from now, in the future and the past', () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00') });
-    expect([frenchFromNow('2025-03-04T12:00:00'), frenchFromNow('2025-03-01T10:00:00')]).toEqual(['dans 3 jours', 'il y a 2 heures']);
+    expect([frenchFromNow('2025-03-04T12:00:00'), frenchFromNow('2025-03-01T10:00:00')]).toEqual([
+      'dans 3 jours',
+      'il y a 2 heures',
+    ]);
   });
 
-  it.each([null, undefined, '', 'pas une date', {}, true])('an unreadable %j gives the empty text', (value) => {
-    expect([frenchDateTime(value), frenchDayMonth(value), frenchFromNow(value)]).toEqual(['', '', '']);
-  });
+  it.each([null, undefined, '', 'pas une date', {}, true])(
+    'an unreadable %j gives the empty text',
+    (value) => {
+      expect([frenchDateTime(value), frenchDayMonth(value), frenchFromNow(value)]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+    },
+  );
 });

@@ -12,7 +12,14 @@ dayjs.extend(relativeTime);
 export const UNREADABLE_DATE = '';
 
 function read(value: unknown): dayjs.Dayjs | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean' || typeof value === 'object') return null;
+  if (
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    typeof value === 'boolean' ||
+    typeof value === 'object'
+  )
+    return null;
   const parsed = dayjs(value as string | number);
   return parsed.isValid() ? parsed.locale('fr') : null;
 }

@@ -15,18 +15,31 @@ export function isEqualToTrue(value: unknown): boolean {
 
 /** Anything but JSON false, JSON null, the number 0 and the empty text (the text "0" is truthy). */
 export function isTruthy(value: unknown): boolean {
-  return !(value === false || value === null || value === undefined || value === 0 || value === '' || Number.isNaN(value));
+  return !(
+    value === false ||
+    value === null ||
+    value === undefined ||
+    value === 0 ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 /** Ids and flags arrive as numbers or numeric texts; they are equal when they name the same value. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b;
   if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a).trim() === String(b).trim() || (isNumeric(a) && isNumeric(b) && Number(a) === Number(b));
+  return (
+    String(a).trim() === String(b).trim() ||
+    (isNumeric(a) && isNumeric(b) && Number(a) === Number(b))
+  );
 }
 
 function isNumeric(v: unknown): boolean {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  return (
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+  );
 }
 
 /** Is this a JSON object (not null, not an array)? */

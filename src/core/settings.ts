@@ -25,7 +25,8 @@ export interface Settings {
   TEST_HOOKS: boolean;
 }
 
-const fromBuild: Record<string, string> = typeof KORVALO_SETTINGS !== 'undefined' ? KORVALO_SETTINGS : {};
+const fromBuild: Record<string, string> =
+  typeof KORVALO_SETTINGS !== 'undefined' ? KORVALO_SETTINGS : {};
 
 function text(name: string, fallback: string): string {
   const value = fromBuild[name];
@@ -48,7 +49,10 @@ export const DEFAULT_SETTINGS: Settings = {
   ONESIGNAL_APP_ID: text('ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
   ONESIGNAL_SENDER_ID: text('ONESIGNAL_SENDER_ID', '000000000000'),
   STORE_URL_IOS: text('STORE_URL_IOS', 'https://apps.apple.com/fr/app/korvalo/id0000000000'),
-  STORE_URL_ANDROID: text('STORE_URL_ANDROID', 'https://play.google.com/store/apps/details?id=fr.korvalo.app&hl=fr'),
+  STORE_URL_ANDROID: text(
+    'STORE_URL_ANDROID',
+    'https://play.google.com/store/apps/details?id=fr.korvalo.app&hl=fr',
+  ),
   SNAPCHAT_URL: text('SNAPCHAT_URL', 'https://www.snapchat.com/add/korvalo'),
   TELEGRAM_URL: text('TELEGRAM_URL', 'https://t.me/korvalo'),
   CONTACT_MAIL: text('CONTACT_MAIL', 'contact@korvalo.fr'),

@@ -13,6 +13,9 @@ export function idSegment(id: unknown): string | null {
  * instead of travelling in it, so there is no segment for it: null.
  */
 export function pathSegment(text: string): string | null {
-  const encoded = encodeURIComponent(text).replace(/[!'()*]/g, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase());
+  const encoded = encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase(),
+  );
   return encoded === '.' || encoded === '..' ? null : encoded;
 }

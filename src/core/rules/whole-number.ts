@@ -19,6 +19,7 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   if (value === true || value === false || value === null) return String(value);
-  if (Array.isArray(value)) return value.map((el) => (el === null || el === undefined ? '' : textForm(el))).join(',');
+  if (Array.isArray(value))
+    return value.map((el) => (el === null || el === undefined ? '' : textForm(el))).join(',');
   return '[object]';
 }
