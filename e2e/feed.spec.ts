@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { APP, expect, HOSTILE, MEMBER, Service, signIn, STAFF, test } from './fixtures';
+import { APP, expect, HOSTILE, MEMBER, Service, SERVICE, signIn, STAFF, test } from './fixtures';
 
 const feed = (page: Page) => page.locator('page-timelinevip');
 const cards = (page: Page) => feed(page).locator('ion-card.tip');
@@ -203,7 +203,7 @@ test.describe('the tips feed', () => {
     await pushHooks(page, 'received', {});
     await expect(cards(page).first().locator('video source')).toHaveAttribute(
       'src',
-      /^http:\/\/127\.0\.0\.1:9100\/.+/,
+      new RegExp('^' + SERVICE.replace(/[.]/g, '\\.') + '/.+'),
     );
   });
 

@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-export const SERVICE_PORT = 9100;
-export const APP_PORT = 8200;
+// The same variable moves the test build's service address (scripts/run.mjs), so runs can sit side by side.
+export const SERVICE_PORT = Number(process.env['E2E_SERVICE_PORT'] || 9100);
+export const APP_PORT = Number(process.env['E2E_APP_PORT'] || 8200);
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

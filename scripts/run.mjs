@@ -66,7 +66,7 @@ function settingsDefine(fixed = {}) {
 }
 
 /** The browser-test build talks to a stand-in service of its own, beside a running demo. */
-export const E2E_SERVICE_PORT = 9100;
+export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 9100);
 const E2E_SETTINGS = {
   TEST_HOOKS: '1',
   BASE_URL: `http://127.0.0.1:${E2E_SERVICE_PORT}/`,
