@@ -5,9 +5,17 @@ export interface HttpAnswer {
   body: string;
 }
 
-/** POST of a text body; resolves with any answer the server gives, rejects only when none arrives. */
+/**
+ * POST of a text body; resolves with any answer the server gives, rejects only when none arrives or when
+ * `signal` aborts the request (which then stops on the wire too).
+ */
 export interface HttpPort {
-  post(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer>;
+  post(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    signal?: AbortSignal,
+  ): Promise<HttpAnswer>;
   /** Multipart upload of one file part. */
   upload(
     url: string,
@@ -15,6 +23,7 @@ export interface HttpPort {
     field: string,
     fileName: string,
     file: Blob,
+    signal?: AbortSignal,
   ): Promise<HttpAnswer>;
 }
 
@@ -25,8 +34,13 @@ export const HTTP = new InjectionToken<HttpPort>('HTTP', {
 
 @Injectable()
 export class FetchHttp implements HttpPort {
-  async post(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer> {
-    const res = await fetch(url, { method: 'POST', headers, body });
+  async post(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    signal?: AbortSignal,
+  ): Promise<HttpAnswer> {
+    const res = await fetch(url, { method: 'POST', headers, body, signal });
     return { status: res.status, body: await res.text() };
   }
 
@@ -36,10 +50,11 @@ export class FetchHttp implements HttpPort {
     field: string,
     fileName: string,
     file: Blob,
+    signal?: AbortSignal,
   ): Promise<HttpAnswer> {
     const form = new FormData();
     form.append(field, file, fileName);
-    const res = await fetch(url, { method: 'POST', headers, body: form });
+    const res = await fetch(url, { method: 'POST', headers, body: form, signal });
     return { status: res.status, body: await res.text() };
   }
 }

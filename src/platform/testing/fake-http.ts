@@ -8,6 +8,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: string;
   upload?: { field: string; fileName: string; file: Blob };
+  signal?: AbortSignal;
 }
 
 type Script = HttpAnswer | 'network-error' | 'hang';
@@ -48,8 +49,13 @@ export class FakeHttp implements HttpPort {
     return this;
   }
 
-  async post(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer> {
-    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body });
+  async post(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    signal?: AbortSignal,
+  ): Promise<HttpAnswer> {
+    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body, signal });
   }
 
   async upload(
@@ -58,6 +64,7 @@ export class FakeHttp implements HttpPort {
     field: string,
     fileName: string,
     file: Blob,
+    signal?: AbortSignal,
   ): Promise<HttpAnswer> {
     return this.handle({
       url,
@@ -65,6 +72,7 @@ export class FakeHttp implements HttpPort {
       headers,
       body: '',
       upload: { field, fileName, file },
+      signal,
     });
   }
 
@@ -114,7 +122,16 @@ export class FakeHttp implements HttpPort {
     const script = queued ?? (key !== null ? this.sticky.get(key) : undefined);
     if (script === 'network-error') return Promise.reject(new TypeError('Failed to fetch'));
     if (script && script !== 'hang') return Promise.resolve(script);
-    return new Promise((resolve, reject) => this.pending.push({ request, resolve, reject }));
+    return new Promise((resolve, reject) => {
+      const pending = { request, resolve, reject };
+      this.pending.push(pending);
+      // As fetch does: an aborted request rejects and is no longer waiting.
+      request.signal?.addEventListener('abort', () => {
+        const index = this.pending.indexOf(pending);
+        if (index >= 0) this.pending.splice(index, 1);
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+    });
   }
 
   private match(action: string): string | null {
