@@ -172,6 +172,12 @@ describe('the phone build', () => {
     );
     const cordovaXml = readFileSync(join(root, 'ios/App/App/config.xml'), 'utf8');
     assert.match(cordovaXml, /<feature name="OneSignalPush">/);
+    // A Cordova plugin's own package must build on Capacitor's Cordova layer, not on a second copy of Cordova.
+    for (const name of cordova) {
+      const own = readFileSync(join(root, 'node_modules', name, 'Package.swift'), 'utf8');
+      assert.match(own, /package: "capacitor-swift-pm"/, name);
+      assert.doesNotMatch(own, /apache\/cordova-ios|package: "cordova-ios"/, name);
+    }
   });
 
   it('copies the production build whole into both projects, with the Cordova bridge beside it', () => {
