@@ -7,7 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Bookmaker } from '../../core/models';
-import { isRecord } from '../../core/rules/answers';
+import { isRecord, shownText } from '../../core/rules/answers';
+import { bookmakerLogoUrl } from '../../core/rules/picture-urls';
+import { SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
@@ -60,6 +62,7 @@ import { AppServiceProvider } from '../../providers/app-service';
 export class ServiceplanPage implements ScreenLifecycle {
   protected app = inject(AppServiceProvider);
   private api = inject(ApiServiceProvider);
+  private settings = inject(SETTINGS);
   private browser = inject(EXTERNAL_BROWSER);
 
   /** The service's list as the provider keeps it; what is not a list of records shows no card. */
@@ -67,10 +70,10 @@ export class ServiceplanPage implements ScreenLifecycle {
     const list = this.api.bookmakers();
     if (!Array.isArray(list)) return [];
     return list.filter(isRecord).map((b) => ({
-      logo: text(b['logo']),
-      text1: text(b['text1']),
-      text2: text(b['text2']),
-      link: text(b['link']),
+      logo: shownText(b['logo']),
+      text1: shownText(b['text1']),
+      text2: shownText(b['text2']),
+      link: shownText(b['link']),
     }));
   });
 
@@ -79,14 +82,10 @@ export class ServiceplanPage implements ScreenLifecycle {
   }
 
   logoUrl(bookmaker: Bookmaker): string {
-    return this.api.BASE_URL + 'assets/bookmakers/' + bookmaker.logo;
+    return bookmakerLogoUrl(this.settings, bookmaker.logo);
   }
 
   gotolink(link: string): void {
     void this.browser.open(link);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

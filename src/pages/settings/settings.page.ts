@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { isEqualToTrue } from '../../core/rules/answers';
 import { SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';

@@ -8,7 +8,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord } from '../../core/rules/answers';
+import { isRecord, shownText } from '../../core/rules/answers';
 import { frenchDateTime } from '../../core/rules/french-dates';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { DIALOGS } from '../../platform/dialogs.port';
@@ -141,13 +141,9 @@ export class ShoutboxPage implements ScreenLifecycle {
 function readArticles(answer: unknown): Article[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord).map((a) => ({
-    title: text(a['title']),
-    thumbnail: text(a['thumbnail']),
-    href: text(a['href']),
+    title: shownText(a['title']),
+    thumbnail: shownText(a['thumbnail']),
+    href: shownText(a['href']),
     created_timestamp: a['created_timestamp'],
   }));
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

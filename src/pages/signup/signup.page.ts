@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
-import { isEqualToFalse } from '../../core/rules/answers';
+import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
@@ -20,7 +20,6 @@ import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { isUserRecord } from '../login/login.page';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar.png';
 export const SIGNUP_ROOT_DELAY_MS = 2000;

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../core/settings';
-import { EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
+import { SYSTEM_BROWSER } from '../browser.port';
 import {
   APP_VERSION,
   DEVICE_ID,
@@ -141,15 +141,10 @@ export class FakePlatform {
           ),
         },
       },
+      // The real outside-link rule sits in front of this recorder.
       {
-        provide: EXTERNAL_BROWSER,
-        useValue: {
-          open: async (url: string) => {
-            if (!isWebAddress(url)) return false;
-            this.opened.push(url);
-            return true;
-          },
-        },
+        provide: SYSTEM_BROWSER,
+        useValue: { open: async (url: string) => void this.opened.push(url) },
       },
       { provide: PHOTO_VIEWER, useValue: { show: (url: string) => void this.viewed.push(url) } },
       { provide: PUSH, useValue: this.push },
