@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { Page } from '@playwright/test';
-import { APP, authorize, expect, HOSTILE, MEMBER, SERVICE, signIn, test } from './fixtures';
+import { APP, authorize, expect, HOSTILE, MEMBER, pwned, SERVICE, signIn, test } from './fixtures';
 
 /** The member's connection token in the stand-in's seed. */
 const TOKEN = 'jeton-7-membre';
@@ -72,8 +72,6 @@ async function dismissToasts(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const pwned = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto(APP);

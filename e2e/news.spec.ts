@@ -1,9 +1,7 @@
 import { Page } from '@playwright/test';
-import { APP, expect, HOSTILE, SERVICE, signIn, test } from './fixtures';
+import { APP, expect, HOSTILE, pwned, SCRIPT_TEXT, SERVICE, signIn, test } from './fixtures';
 
-const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
-const pwned = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+const MARKUP = SCRIPT_TEXT;
 
 async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
