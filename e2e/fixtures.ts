@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult } from 'axe-core';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -25,6 +26,10 @@ export class Service {
   }
   async override(action: string, reply: Reply, times?: number): Promise<void> {
     await post('/__control/override', { action, reply, times });
+  }
+  async clearOverrides(): Promise<void> {
+    const res = await fetch(SERVICE + '/__control/override', { method: 'DELETE' });
+    if (!res.ok) throw new Error('/__control/override answered ' + res.status);
   }
   async set(switches: Switches): Promise<void> {
     await post('/__control/set', switches);
@@ -98,6 +103,10 @@ const FIXED_COLOURS = ['#00a882', '#1bbc9b'];
  * excused only where one of its two colours is one the app must show as it is.
  */
 export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
+  // Colours read mid-transition are blends that no member looks at for long.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -110,8 +119,14 @@ export async function expectAccessible(page: Page, what = 'the screen'): Promise
       }),
     }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
   expect(findings, 'accessibility of ' + what).toEqual([]);
+}
+
+function describeNode(node: NodeResult): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+  return node.target.join(' ') + colours;
 }
 
 function portFree(port: number): Promise<boolean> {

@@ -14,11 +14,21 @@ import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 /** The bookmakers the service recommends, each with a link to its sign-up page. */
 @Component({
   selector: 'page-serviceplan',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [
+    PictureFallbackDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -29,7 +39,13 @@ import { AppServiceProvider } from '../../providers/app-service';
       @for (bookmaker of cards(); track $index) {
         <ion-card class="bookmaker">
           <ion-card-content>
-            <img class="logo" [src]="logoUrl(bookmaker)" alt="" />
+            <img
+              class="logo"
+              [src]="logoUrl(bookmaker)"
+              alt=""
+              fallback
+              [fallbackAlt]="bookmaker.text1"
+            />
             <p class="text1">{{ bookmaker.text1 }}</p>
             @if (app.prod()) {
               <p class="text2">{{ bookmaker.text2 }}</p>

@@ -23,6 +23,7 @@ import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { OwnPicture } from './own-picture';
 import { pathSegment } from '../../core/rules/path-segments';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 export const PROFILE_PHOTO: PhotoOptions = {
   quality: 20,
@@ -36,6 +37,7 @@ export const PROFILE_PHOTO: PhotoOptions = {
 @Component({
   selector: 'page-settings',
   imports: [
+    PictureFallbackDirective,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -14,6 +14,7 @@ import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 /** One article of "Api/articles". */
 export interface Article {
@@ -27,6 +28,7 @@ export interface Article {
 @Component({
   selector: 'page-shoutbox',
   imports: [
+    PictureFallbackDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,7 +57,7 @@ export interface Article {
         @for (article of get_filtered(); track $index) {
           <ion-item button detail="false" class="article" (click)="details(article.href)">
             <ion-thumbnail slot="start" class="thumbnail"
-              ><img [src]="article.thumbnail" alt=""
+              ><img [src]="article.thumbnail" alt="" fallback="thumbnail"
             /></ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <h3 class="title">{{ article.title }}</h3>
@@ -97,7 +99,7 @@ export interface Article {
       white-space: normal;
     }
     .date {
-      color: #9e9e9e;
+      color: #616161;
     }
   `,
 })

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
+import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
@@ -22,7 +23,7 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 
-export const DEFAULT_AVATAR = 'assets/img/avatar.png';
+export const DEFAULT_AVATAR: string = DRAWINGS.avatar;
 export const SIGNUP_ROOT_DELAY_MS = 2000;
 export const SIGNUP_PHOTO: PhotoOptions = {
   quality: 100,
