@@ -48,7 +48,10 @@ import { UtilProvider } from '../../providers/util';
           <ion-item>
             <ion-icon name="mail" slot="start" aria-hidden="true" />
             <ion-input
-              type="email"
+              type="text"
+              autocapitalize="off"
+              autocorrect="off"
+              spellcheck="false"
               inputmode="email"
               name="email"
               autocomplete="email"

@@ -108,6 +108,19 @@ describe('TabsPage', () => {
     expect(log.filter((l) => l.endsWith('enter'))).toEqual(['timelinevip enter']);
   });
 
+  it('only the tab in sight can be reached: the others are inert, whether changed by the bar or a swipe', async () => {
+    const { page, platform, el, render } = await open(true);
+    const reachable = () =>
+      [...el.querySelectorAll<HTMLElement>('.swiper-slide')].map((s) => !s.inert);
+    expect(reachable()).toEqual([true, false, false, false, false]);
+    page.select(3);
+    await render();
+    expect(reachable()).toEqual([false, false, false, true, false]);
+    platform.tabSlider.swipeTo(4);
+    await render();
+    expect(reachable()).toEqual([false, false, false, false, true]);
+  });
+
   it('reduced mode: four tabs, the account third and the news last with the star', async () => {
     const { tabs, icons } = await open(false);
     expect(tabs()).toEqual(['timelinevip', 'conversationspage', 'settings', 'shoutbox']);

@@ -53,7 +53,8 @@ export const SECOND_TABS: Tab[] = [
       <div class="swiper tabs-slider" #slider [attr.data-tabs]="set.id">
         <div class="swiper-wrapper">
           @for (tab of set.tabs; track $index) {
-            <div class="swiper-slide">
+            <!-- The tabs out of sight are out of reach too: no focus, nothing read out. -->
+            <div class="swiper-slide" [inert]="$index !== selected()">
               <app-nav [root]="tab.screen" [startActive]="$index === 0" />
             </div>
           }
@@ -62,12 +63,14 @@ export const SECOND_TABS: Tab[] = [
       @if (barShown() === set.id) {
         <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
           @for (tab of set.tabs; track $index) {
+            <!-- The address only makes the button a link the keyboard reaches; the bar keeps it from the URL. -->
             <ion-tab-button
               [tab]="'tab' + $index"
+              [href]="'#' + tab.screen"
               (click)="select($index)"
               [attr.aria-label]="tab.label"
             >
-              <ion-icon [name]="tab.icon" />
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
             </ion-tab-button>
           }
         </ion-tab-bar>
