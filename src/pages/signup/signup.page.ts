@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
 import { isEqualToFalse } from '../../core/rules/answers';
-import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
+import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
@@ -24,13 +24,7 @@ import { isUserRecord } from '../login/login.page';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar.png';
 export const SIGNUP_ROOT_DELAY_MS = 2000;
-export const SIGNUP_PHOTO: PhotoOptions = {
-  quality: 100,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  allowEditing: true,
-  correctOrientation: true,
-};
+export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 
 /** Creates an account from a mail, a password typed twice and an optional photo, then signs the member in. */
 @Component({
