@@ -17,7 +17,9 @@ export class GrowTextareaDirective {
 
   change(): void {
     this.el.style.height = 'auto';
-    const height = grownHeight(this.el.scrollHeight, this.growMin(), this.growMax());
+    // The text's height and the borders around it, so that a border-box area shows its last line whole.
+    const borders = this.el.offsetHeight - this.el.clientHeight;
+    const height = grownHeight(this.el.scrollHeight + borders, this.growMin(), this.growMax());
     this.el.style.height = height + 'px';
   }
 }

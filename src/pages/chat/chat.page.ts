@@ -71,6 +71,7 @@ const MESSAGES: Message[] = [
       <div class="composer">
         <textarea
           appGrow
+          rows="1"
           [growMin]="50"
           [growMax]="160"
           placeholder="Send message"
