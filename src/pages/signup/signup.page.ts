@@ -13,7 +13,7 @@ import { TABS_PAGE } from '../../app/frames';
 import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
-import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
+import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
@@ -25,13 +25,7 @@ import { UtilProvider } from '../../providers/util';
 
 export const DEFAULT_AVATAR: string = DRAWINGS.avatar;
 export const SIGNUP_ROOT_DELAY_MS = 2000;
-export const SIGNUP_PHOTO: PhotoOptions = {
-  quality: 100,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  allowEditing: true,
-  correctOrientation: true,
-};
+export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 
 /** Creates an account from a mail, a password typed twice and an optional photo, then signs the member in. */
 @Component({
