@@ -21,5 +21,17 @@ export function registerIcons(): void {
     mail: icons.mail,
     camera: icons.camera,
     'log-out': icons.logOut,
+    'information-circle': icons.informationCircle,
+    list: icons.list,
+    'arrow-forward': icons.arrowForward,
+    'arrow-back': icons.arrowBack,
+    'chevron-forward': icons.chevronForward,
+    'log-in': icons.logIn,
+    podium: icons.podium,
+    hourglass: icons.hourglass,
+    timer: icons.timer,
+    time: icons.time,
+    add: icons.add,
+    checkmark: icons.checkmark,
   });
 }
