@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,7 +38,6 @@ export type Choice = 'prizes' | 'matchs' | 'ranking';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonSegment,
