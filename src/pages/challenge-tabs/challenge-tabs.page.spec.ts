@@ -52,6 +52,7 @@ describe('ChallengeTabsPage', () => {
     await render();
     expect(platform.tabSlider.sliders[0].slidTo).toEqual([1]);
     expect(loads()).toBe(1);
+    expect((el.querySelector('ion-tab-bar') as HTMLIonTabBarElement).selectedTab).toBe('tab1');
     platform.tabSlider.swipeTo(0);
     await render();
     button('Voir les tournois').click();
