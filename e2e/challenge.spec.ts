@@ -145,7 +145,8 @@ test.describe('the forecast challenge', () => {
     await expect(modal.locator('.set-field span')).toHaveText(['Set 1', 'Set 2', 'Set 3']);
     for (const [i, keys] of ['63', '4-6', '75'].entries())
       await fields.nth(i).pressSequentially(keys);
-    await expect(fields).toHaveValues(['6-3', '4-6', '7-5']);
+    for (const [i, value] of ['6-3', '4-6', '7-5'].entries())
+      await expect(fields.nth(i)).toHaveValue(value);
     await modal.locator('ion-button.forward', { hasText: 'Valider' }).click();
     const confirm = page.locator('ion-alert', { hasText: 'Valider' });
     await expect(confirm).toContainText(
