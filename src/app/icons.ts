@@ -45,5 +45,12 @@ export function registerIcons(): void {
     happy: icons.happy,
     heart: icons.heart,
     'information-circle': icons.informationCircle,
+    list: icons.list,
+    'arrow-back': icons.arrowBack,
+    'chevron-forward': icons.chevronForward,
+    'log-in': icons.logIn,
+    podium: icons.podium,
+    hourglass: icons.hourglass,
+    timer: icons.timer,
   });
 }

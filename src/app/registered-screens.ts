@@ -64,13 +64,6 @@ export const BUILT_ON_OTHER_BRANCHES: readonly string[] = [
   'NewmessagePage',
   'ConversationspagePage',
   'TimelinePage',
-  'ExplanationsPage',
-  'LeavePage',
-  'PricesPage',
-  'TournamentsPage',
-  'TournamentDetailsPage',
-  'MatchForecastPage',
-  'RankingPage',
 ];
 
 /** The rows of the table whose screens this build holds. */

@@ -57,4 +57,18 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   Userlist: () => import('../pages/userlist/userlist.page').then((m) => m.Userlist),
   SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),
   AddfriendsPage: () => import('../pages/addfriends/addfriends.page').then((m) => m.AddfriendsPage),
+  ExplanationsPage: () =>
+    import('../pages/challenge-pages/home/explanations.page').then((m) => m.ExplanationsPage),
+  LeavePage: () => import('../pages/challenge-pages/leave/leave.page').then((m) => m.LeavePage),
+  MatchForecastPage: () =>
+    import('../pages/match-forecast/match-forecast.page').then((m) => m.MatchForecastPage),
+  PricesPage: () => import('../pages/challenge-pages/prices/prices.page').then((m) => m.PricesPage),
+  RankingPage: () =>
+    import('../pages/challenge-pages/ranking/ranking.page').then((m) => m.RankingPage),
+  TournamentDetailsPage: () =>
+    import('../pages/challenge-pages/tournament-details/tournament-details.page').then(
+      (m) => m.TournamentDetailsPage,
+    ),
+  TournamentsPage: () =>
+    import('../pages/challenge-pages/tournaments/tournaments.page').then((m) => m.TournamentsPage),
 };
