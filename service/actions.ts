@@ -5,7 +5,6 @@ import { authActions } from './actions/auth.ts';
 import { commentActions, isModeration, moderate } from './actions/comments.ts';
 import {
   needMember,
-  ok,
   Refusal,
   type ActionConfig,
   type ActionRequest,
@@ -22,7 +21,8 @@ import type { Store } from './store.ts';
 
 export type { ActionConfig, ActionRequest, Answer } from './actions/common.ts';
 
-function tableOf(...areas: Actions[]): ReadonlyMap<string, Handler> {
+/** The one table of every area's handlers; an action named in two areas is a mistake, refused at start. */
+export function tableOf(...areas: Actions[]): ReadonlyMap<string, Handler> {
   const table = new Map<string, Handler>();
   for (const area of areas) {
     for (const [name, handler] of Object.entries(area)) {

@@ -1,5 +1,15 @@
 // The member's own account: password, picture, pseudo, push switch, trophies and the blocked state.
-import { idFrom, idValue, ok, only, Refusal, signedIn, segmentText, text, type Actions } from './common.ts';
+import {
+  idFrom,
+  idValue,
+  ok,
+  only,
+  Refusal,
+  signedIn,
+  segmentText,
+  text,
+  type Actions,
+} from './common.ts';
 
 export const accountActions: Actions = {
   // Unlike the other "Auth/" actions these change an account, so they must come from that account.
