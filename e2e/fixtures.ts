@@ -84,6 +84,10 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
   await expect(page.locator('page-tabs')).toBeVisible();
 }
 
+export async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
 export const test = base.extend<{ service: Service; errors: string[] }>({
   // Every test starts from the seeded store, whether it asks for the controls or not.
   service: [

@@ -1,13 +1,9 @@
 import { Page } from '@playwright/test';
-import { APP, expect, HOSTILE, SERVICE, signIn, test } from './fixtures';
+import { APP, expect, HOSTILE, openTab, SERVICE, signIn, test } from './fixtures';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
 const pwned = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
-
-async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-}
 
 /** Goes to another tab and back, so that the tab's screen is entered again. */
 async function reenter(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
