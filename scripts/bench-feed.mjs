@@ -16,9 +16,10 @@ import { appFolderHandler } from '../service/static.ts';
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /**
- * What the page under test records: when a list's answer reached it (by the action's URL), when the last
- * live-score request left, and the long tasks seen.
- * @typedef {{ answers: Record<string, number>, lastPollAt: number | null, longTasks: number[] }} BenchProbe
+ * What the page under test records: when a list's answer reached it (by the action's URL), when the latest
+ * poll's first live-score request left (its tick), and the long tasks seen.
+ * @typedef {{ answers: Record<string, number>, lastPollAt: number | null, lastRequestAt: number,
+ *   longTasks: number[] }} BenchProbe
  */
 /**
  * A long list to measure: the service action whose answer holds its records, the records, how to reach the
@@ -202,9 +203,12 @@ async function serveApi(state) {
  */
 function installProbe() {
   const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
-  w.__bench = { answers: {}, lastPollAt: null, longTasks: [] };
+  w.__bench = { answers: {}, lastPollAt: null, lastRequestAt: 0, longTasks: [] };
   const seen = (/** @type {string} */ url) => {
-    if (url.includes('/Api/rsmatch/')) w.__bench.lastPollAt = Date.now();
+    if (!url.includes('/Api/rsmatch/')) return;
+    // A poll's requests leave a few at a time; the first after a pause marks its tick.
+    if (Date.now() - w.__bench.lastRequestAt > 1000) w.__bench.lastPollAt = Date.now();
+    w.__bench.lastRequestAt = Date.now();
   };
   const answered = (/** @type {string} */ url) => {
     const action = url.replace(/^.*\/index\.php\//, '');
@@ -351,8 +355,9 @@ const median = (xs) => {
  * Waits until the scores of poll `poll` show on every live match built, so that the poll has been handled.
  * @param {Page} page
  * @param {number} poll
+ * @param {number | 'raf'} [polling] how often the page looks (a look each frame costs the main thread too)
  */
-function scoresShown(page, poll) {
+function scoresShown(page, poll, polling = 'raf') {
   return page.waitForFunction(
     (text) => {
       const scores = [...document.querySelectorAll('page-timelinevip .home-score')];
@@ -363,8 +368,18 @@ function scoresShown(page, poll) {
       );
     },
     `${poll} (15)`,
-    { polling: 'raf' },
+    { polling },
   );
+}
+
+/**
+ * Waits until every request of poll `poll` has reached the server; gives `poll`.
+ * @param {{ scores: number }} state
+ * @param {number} poll
+ */
+async function pollDone(state, poll) {
+  while (state.scores < poll * LIVE) await new Promise((done) => setTimeout(done, 5));
+  return poll;
 }
 
 /**
@@ -401,20 +416,37 @@ async function main() {
       await page.locator('page-timelinevip ion-card.tip').first().waitFor();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      await scoresShown(page, (await nextNumber(state)) - 1 || 1);
+      await scoresShown(page, await pollDone(state, 1));
       results.realPollMainThreadMs = [];
       results.realPollScriptMs = [];
       for (let i = 0; i < REAL_POLLS; i++) {
         const number = await nextNumber(state);
+        // From just before the tick (the page's clock is the machine's here) to the poll handled.
+        const tick = await page.evaluate(() => {
+          const w = /** @type {Window & { __bench: BenchProbe }} */ (
+            /** @type {unknown} */ (window)
+          );
+          return (w.__bench.lastPollAt ?? Date.now()) + 8000;
+        });
+        await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
         const before = await metrics(cdp);
-        await scoresShown(page, number);
+        await scoresShown(page, await pollDone(state, number), 50);
         await page.evaluate(
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
         );
         const after = await metrics(cdp);
         results.realPollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
         results.realPollScriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
+        results.realPollWindowMs =
+          (results.realPollWindowMs ?? 0) +
+          ((after.Timestamp - before.Timestamp) * 1000) / REAL_POLLS;
       }
+      // The same length of time between two polls, for what the page costs when nothing happens.
+      await new Promise((done) => setTimeout(done, 2000));
+      const quietBefore = await metrics(cdp);
+      await new Promise((done) => setTimeout(done, results.realPollWindowMs));
+      const quietAfter = await metrics(cdp);
+      results.quietMainThreadMs = (quietAfter.TaskDuration - quietBefore.TaskDuration) * 1000;
       await page.close();
     }
 
@@ -435,7 +467,7 @@ async function main() {
       await page.clock.pauseAt(now + 500);
       await page.clock.runFor(POLL_MS);
       await page.clock.resume();
-      await scoresShown(page, (await nextNumber(state)) - 1);
+      await scoresShown(page, await pollDone(state, 1));
       const baseline = await settled(cdp);
       results.afterFirstPoll = { heapBytes: baseline.JSHeapUsedSize, nodes: baseline.Nodes };
       for (let poll = 2; poll <= POLLS; poll++) {
@@ -449,7 +481,7 @@ async function main() {
         await page.clock.pauseAt(lastPollAt + POLL_MS - 1);
         await page.clock.runFor(1);
         await page.clock.resume();
-        await scoresShown(page, number);
+        await scoresShown(page, await pollDone(state, number));
         if (poll === Math.ceil(POLLS / 2)) {
           const m = await settled(cdp);
           results.afterHalfThePolls = { poll, heapBytes: m.JSHeapUsedSize, nodes: m.Nodes };
@@ -495,10 +527,14 @@ async function main() {
   }
   rows.push(
     [
-      `main thread over one poll period, ${LIVE} live matches, real clock (median of ${REAL_POLLS})`,
+      `main thread from 150 ms before a poll of ${LIVE} live matches to its scores shown, real clock (median of ${REAL_POLLS})`,
       ms(results.summary.pollMainThreadMedianMs),
     ],
-    ['  slowest period', ms(results.summary.pollMainThreadMaxMs)],
+    ['  slowest poll', ms(results.summary.pollMainThreadMaxMs)],
+    [
+      `  the same length of time (${results.realPollWindowMs.toFixed(0)} ms) with no poll`,
+      ms(results.quietMainThreadMs),
+    ],
     ['  of which script (median)', ms(median(results.realPollScriptMs))],
     ['JS heap after the first poll', mib(first.heapBytes)],
     [

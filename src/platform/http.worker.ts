@@ -5,15 +5,26 @@ import { WorkerAnswer, WorkerOrder } from './worker-http';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const open = new Map<number, AbortController>();
+/** Answers that arrive within a few milliseconds of each other go back in one message. */
+const BATCH_MS = 4;
+let outbox: WorkerAnswer[] = [];
 
-scope.addEventListener('message', (event: MessageEvent<WorkerOrder>) => {
-  const order = event.data;
-  if (order.abort) {
-    open.get(order.id)?.abort();
-    return;
+scope.addEventListener('message', (event: MessageEvent<WorkerOrder[]>) => {
+  for (const order of event.data) {
+    if (order.abort) open.get(order.id)?.abort();
+    else void run(order.id, order.request);
   }
-  void run(order.id, order.request);
 });
+
+function reply(answer: WorkerAnswer): void {
+  outbox.push(answer);
+  if (outbox.length > 1) return;
+  setTimeout(() => {
+    const answers = outbox;
+    outbox = [];
+    scope.postMessage(answers);
+  }, BATCH_MS);
+}
 
 async function run(id: number, request: HttpRequest): Promise<void> {
   const controller = new AbortController();
@@ -26,5 +37,5 @@ async function run(id: number, request: HttpRequest): Promise<void> {
   } finally {
     open.delete(id);
   }
-  scope.postMessage(answer);
+  reply(answer);
 }

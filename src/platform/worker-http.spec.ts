@@ -4,16 +4,20 @@ import { WorkerAnswer, WorkerHttpClient, WorkerLike, WorkerOrder } from './worke
 
 /** Records what the client posts and lets the test answer as the worker would. */
 class StandInWorker implements WorkerLike {
-  readonly orders: WorkerOrder[] = [];
+  /** Each message posted: a batch of orders. */
+  readonly messages: WorkerOrder[][] = [];
+  get orders(): WorkerOrder[] {
+    return this.messages.flat();
+  }
   private listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
-  postMessage(message: WorkerOrder): void {
-    this.orders.push(message);
+  postMessage(message: WorkerOrder[]): void {
+    this.messages.push(message);
   }
   addEventListener(type: string, listener: (event: never) => void): void {
     this.listeners[type].push(listener);
   }
-  reply(message: WorkerAnswer): void {
-    for (const l of this.listeners['message']) l({ data: message } as never);
+  reply(...answers: WorkerAnswer[]): void {
+    for (const l of this.listeners['message']) l({ data: answers } as never);
   }
   crash(): void {
     for (const l of this.listeners['error']) l(new Event('error') as never);
@@ -32,6 +36,7 @@ describe('WorkerHttpClient', () => {
     const worker = new StandInWorker();
     const client = new WorkerHttpClient(() => worker);
     const answer = client.send(POST);
+    await flush();
     expect(worker.orders).toEqual([{ id: 1, request: POST }]);
     worker.reply({ id: 1, answer: { status: 200, body: '[1]' } });
     await expect(answer).resolves.toEqual({ status: 200, body: '[1]' });
@@ -42,8 +47,13 @@ describe('WorkerHttpClient', () => {
     const client = new WorkerHttpClient(() => worker);
     const first = client.send(POST);
     const second = client.send({ ...POST, body: '{"n":2}' });
-    worker.reply({ id: 2, error: 'TypeError: Failed to fetch' });
-    worker.reply({ id: 1, answer: { status: 500, body: 'x' } });
+    await flush();
+    // The orders of one task leave in one message, and answers may come back together.
+    expect(worker.messages.map((m) => m.map((o) => o.id))).toEqual([[1, 2]]);
+    worker.reply(
+      { id: 2, error: 'TypeError: Failed to fetch' },
+      { id: 1, answer: { status: 500, body: 'x' } },
+    );
     await expect(second).rejects.toThrow('Failed to fetch');
     await expect(first).resolves.toEqual({ status: 500, body: 'x' });
   });
@@ -53,8 +63,10 @@ describe('WorkerHttpClient', () => {
     const client = new WorkerHttpClient(() => worker);
     const controller = new AbortController();
     const answer = client.send(POST, controller.signal);
+    await flush();
     controller.abort();
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+    await flush();
     expect(worker.orders.at(-1)).toEqual({ id: 1, abort: true });
     // A late answer of the worker changes nothing.
     worker.reply({ id: 1, answer: { status: 200, body: '1' } });
@@ -75,6 +87,7 @@ describe('WorkerHttpClient', () => {
     let started = 0;
     const client = new WorkerHttpClient(() => (started++, worker));
     const held = client.send(POST);
+    await flush();
     worker.crash();
     await expect(held).rejects.toThrow('Failed to fetch');
     const original = globalThis.fetch;

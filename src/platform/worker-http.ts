@@ -5,10 +5,14 @@ export type WorkerOrder =
   | { id: number; abort: true; request?: undefined };
 export type WorkerAnswer = { id: number; answer: HttpAnswer } | { id: number; error: string };
 
-/** What the adapter needs of a Worker; tests hand it a stand-in. */
+/**
+ * What the adapter needs of a Worker; tests hand it a stand-in. Orders and answers travel in batches: each
+ * message between the threads is a task on the screen's thread, and a poll of a hundred matches would
+ * otherwise cost two hundred of them.
+ */
 export interface WorkerLike {
-  postMessage(message: WorkerOrder): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerAnswer>) => void): void;
+  postMessage(message: WorkerOrder[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerAnswer[]>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
@@ -26,6 +30,8 @@ export class WorkerHttpClient {
   private broken = false;
   private next = 1;
   private waiting = new Map<number, Waiting>();
+  /** Orders of this task, posted together once it ends. */
+  private outbox: WorkerOrder[] = [];
 
   constructor(private start: () => WorkerLike) {}
 
@@ -37,7 +43,7 @@ export class WorkerHttpClient {
     return new Promise<HttpAnswer>((resolve, reject) => {
       const onAbort = () => {
         if (!this.waiting.delete(id)) return;
-        worker.postMessage({ id, abort: true });
+        this.order(worker, { id, abort: true });
         reject(abortError());
       };
       this.waiting.set(id, {
@@ -51,7 +57,17 @@ export class WorkerHttpClient {
         },
       });
       signal?.addEventListener('abort', onAbort, { once: true });
-      worker.postMessage({ id, request });
+      this.order(worker, { id, request });
+    });
+  }
+
+  private order(worker: WorkerLike, order: WorkerOrder): void {
+    this.outbox.push(order);
+    if (this.outbox.length > 1) return;
+    queueMicrotask(() => {
+      const orders = this.outbox;
+      this.outbox = [];
+      worker.postMessage(orders);
     });
   }
 
@@ -60,7 +76,9 @@ export class WorkerHttpClient {
     if (this.worker) return this.worker;
     try {
       const worker = this.start();
-      worker.addEventListener('message', (event) => this.answered(event.data));
+      worker.addEventListener('message', (event) => {
+        for (const answer of event.data) this.answered(answer);
+      });
       worker.addEventListener('error', () => this.fail());
       this.worker = worker;
       return worker;

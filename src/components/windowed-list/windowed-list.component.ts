@@ -121,6 +121,8 @@ export class WindowedListComponent<T> implements OnDestroy {
   private endWanted = false;
   private endWaiters: (() => void)[] = [];
   private startedAtEnd = false;
+  /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
+  private warm = false;
   private destroyed = false;
 
   private keys = computed(() => {
@@ -269,7 +271,11 @@ export class WindowedListComponent<T> implements OnDestroy {
     const total = heights.reduce((sum, h) => sum + h, 0);
     const viewport = scroller.clientHeight;
     const top = this.endWanted ? total - viewport : this.viewTop(scroller);
-    this.setRange(itemWindow(heights, top, viewport, this.margin()));
+    this.setRange(itemWindow(heights, top, viewport, this.warm ? this.margin() : 0));
+    if (!this.warm && keys.length > 0) {
+      this.warm = true;
+      this.schedule();
+    }
     if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
   }
 
