@@ -19,7 +19,7 @@ import { appFolderHandler } from '../service/static.ts';
  * What the page under test records: when a list's answer reached it (by the action's URL), when the latest
  * poll's first live-score request left (its tick), and the long tasks seen.
  * @typedef {{ answers: Record<string, number>, lastPollAt: number | null, lastRequestAt: number,
- *   longTasks: number[] }} BenchProbe
+ *   scoreAnswers: number, longTasks: number[] }} BenchProbe
  */
 /**
  * A long list to measure: the service action whose answer holds its records, the records, how to reach the
@@ -203,7 +203,7 @@ async function serveApi(state) {
  */
 function installProbe() {
   const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
-  w.__bench = { answers: {}, lastPollAt: null, lastRequestAt: 0, longTasks: [] };
+  w.__bench = { answers: {}, lastPollAt: null, lastRequestAt: 0, scoreAnswers: 0, longTasks: [] };
   const seen = (/** @type {string} */ url) => {
     if (!url.includes('/Api/rsmatch/')) return;
     // A poll's requests leave a few at a time; the first after a pause marks its tick.
@@ -213,6 +213,7 @@ function installProbe() {
   const answered = (/** @type {string} */ url) => {
     const action = url.replace(/^.*\/index\.php\//, '');
     w.__bench.answers[action] ??= performance.now();
+    if (action.startsWith('Api/rsmatch/')) w.__bench.scoreAnswers++;
   };
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -472,6 +473,13 @@ async function main() {
       results.afterFirstPoll = { heapBytes: baseline.JSHeapUsedSize, nodes: baseline.Nodes };
       for (let poll = 2; poll <= POLLS; poll++) {
         const number = await nextNumber(state);
+        // Every answer of the last poll has reached the page: no match is still open at the next tick.
+        await page.waitForFunction((count) => {
+          const w = /** @type {Window & { __bench: BenchProbe }} */ (
+            /** @type {unknown} */ (window)
+          );
+          return w.__bench.scoreAnswers >= count;
+        }, state.scores);
         const lastPollAt = await page.evaluate(() => {
           const w = /** @type {Window & { __bench: BenchProbe }} */ (
             /** @type {unknown} */ (window)
