@@ -230,16 +230,21 @@ function installProbe() {
     /** @param {string | URL} script @param {WorkerOptions} [options] */
     constructor(script, options) {
       super(script, options);
+      // Orders and answers cross in batches: arrays of { id, request } and of { id, answer | error }.
       this.addEventListener('message', (event) => {
-        const url = urls.get(event.data?.id);
-        if (url) answered(url);
+        for (const reply of [event.data].flat()) {
+          const url = urls.get(reply?.id);
+          urls.delete(reply?.id);
+          if (url) answered(url);
+        }
       });
     }
     /** @param {any} message @param {any} [transfer] */
     postMessage(message, transfer) {
-      if (message?.request?.url) {
-        urls.set(message.id, message.request.url);
-        seen(message.request.url);
+      for (const order of [message].flat()) {
+        if (!order?.request?.url) continue;
+        urls.set(order.id, order.request.url);
+        seen(order.request.url);
       }
       super.postMessage(message, transfer);
     }
@@ -379,7 +384,14 @@ function scoresShown(page, poll, polling = 'raf') {
  * @param {number} poll
  */
 async function pollDone(state, poll) {
-  while (state.scores < poll * LIVE) await new Promise((done) => setTimeout(done, 5));
+  const deadline = Date.now() + 30_000;
+  while (state.scores < poll * LIVE) {
+    if (Date.now() > deadline)
+      throw new Error(
+        `bench-feed: poll ${poll} sent ${state.scores - (poll - 1) * LIVE} of ${LIVE}`,
+      );
+    await new Promise((done) => setTimeout(done, 5));
+  }
   return poll;
 }
 
@@ -388,7 +400,12 @@ async function pollDone(state, poll) {
  * @param {{ scores: number }} state
  */
 async function nextNumber(state) {
-  while (state.scores % LIVE !== 0) await new Promise((done) => setTimeout(done, 5));
+  const deadline = Date.now() + 30_000;
+  while (state.scores % LIVE !== 0) {
+    if (Date.now() > deadline)
+      throw new Error(`bench-feed: a poll sent ${state.scores % LIVE} of ${LIVE}`);
+    await new Promise((done) => setTimeout(done, 5));
+  }
   return state.scores / LIVE + 1;
 }
 
@@ -409,6 +426,7 @@ async function main() {
         await page.close();
       }
       results.lists.push(entry);
+      console.error(`bench-feed: ${list.name} measured`);
     }
 
     // The poll on the real clock: the main thread's time over whole periods, each holding one poll.
@@ -448,6 +466,7 @@ async function main() {
       await new Promise((done) => setTimeout(done, results.realPollWindowMs));
       const quietAfter = await metrics(cdp);
       results.quietMainThreadMs = (quietAfter.TaskDuration - quietBefore.TaskDuration) * 1000;
+      console.error('bench-feed: real-clock polls measured');
       await page.close();
     }
 
@@ -529,8 +548,8 @@ async function main() {
       ms(median(list.renderMs)),
     ]);
     rows.push([
-      `  scrolling through all ${list.scroll.records} records: longest main-thread task`,
-      ms(list.scroll.longestTaskMs),
+      `  scrolling through all ${list.scroll.records} records: longest main-thread task over 50 ms`,
+      list.scroll.longestTaskMs > 0 ? ms(list.scroll.longestTaskMs) : 'none',
     ]);
   }
   rows.push(
