@@ -4,6 +4,7 @@ import {
   expect,
   HOSTILE,
   MEMBER,
+  openTab,
   pwned,
   Service,
   SERVICE,
@@ -28,6 +29,94 @@ function actions(page: Page): string[] {
     if (match) list.push(match[1]);
   });
   return list;
+}
+
+/**
+ * The tips the member finds by scrolling the whole feed, in order: the feed builds only the cards near the
+ * screen, so the cards on the page at one moment are not the list.
+ */
+async function shownTips(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('page-timelinevip ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: string[] = [];
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await frame();
+      await frame();
+      for (const card of content.querySelectorAll('ion-card.tip')) {
+        const key = card.getAttribute('data-tip') ?? '';
+        if (!seen.includes(key)) seen.push(key);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return seen;
+  });
+}
+
+/** Scrolls the feed to `top` (px), or to its end, and lets the list build what comes near. */
+async function scrollFeed(page: Page, top: number | 'end'): Promise<number> {
+  return page.evaluate(async (to) => {
+    const content = document.querySelector('page-timelinevip ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // The end moves while the cards near it are measured: follow it until it holds.
+    let height = -1;
+    for (let i = 0; i < 20; i++) {
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+      await frame();
+      if (to !== 'end') break;
+      // Cards just built settle over a few frames.
+      await new Promise((r) => setTimeout(r, 250));
+      if (
+        scroller.scrollHeight === height &&
+        scroller.scrollTop + scroller.clientHeight >= height - 1
+      )
+        break;
+      height = scroller.scrollHeight;
+    }
+    await frame();
+    return scroller.scrollTop;
+  }, top);
+}
+
+/** `count` VIP tips of one match each; only the first tip's match is unfinished. */
+function manyTips(count: number): unknown[] {
+  return Array.from({ length: count }, (_, t) => ({
+    id: 20_000 + t,
+    vip: 1,
+    created_timestamp: '2025-03-03 14:05:00',
+    relative_time: 'il y a 2 heures',
+    content:
+      `<p>Analyse ${t}</p>` +
+      (t % 3 ? '' : '<p>Un paragraphe de plus, pour des cartes inégales.</p>'),
+    video: null,
+    liked: '0',
+    likes: t,
+    comments: 1,
+    matches: [
+      {
+        id: 90_000 + t,
+        status: t === 0 ? 'En cours' : 'Termin',
+        datetime: '03/03/2025 18:00',
+        home_name: `Joueur ${t}A`,
+        away_name: `Joueur ${t}B`,
+        home_src: `${SERVICE}/assets/players/a-berthier.svg`,
+        away_src: `${SERVICE}/assets/players/t-kowalski.svg`,
+        home_score: '0 (0)',
+        away_score: '0 (0)',
+        pronostic_text: `Victoire de Joueur ${t}A`,
+        fullscore: '0-0',
+      },
+    ],
+  }));
 }
 
 async function openFeed(page: Page, who = MEMBER): Promise<void> {
@@ -93,7 +182,7 @@ test.describe('the tips feed', () => {
     errors,
   }) => {
     await openFeed(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expect.poll(() => shownTips(page)).toHaveLength(5);
     await expect(feed(page).locator('ion-title')).toHaveText('Pronostics');
     await expect(cards(page).first().locator('.tip-head')).toHaveText(
       /^(lun|mar|mer|jeu|ven|sam|dim)\. \d{1,2} \S+ \d{4} \d{2}:\d{2}$/,
@@ -101,19 +190,90 @@ test.describe('the tips feed', () => {
     const loadMore = feed(page).getByText('Charger plus...', { exact: true });
     await expect(loadMore).toBeVisible();
     await loadMore.click();
-    await expect(cards(page)).toHaveCount(8);
+    await expect.poll(() => shownTips(page)).toHaveLength(8);
     expect((await service.sent('Api/pronos/')).map((r) => [r.action, r.body])).toEqual([
       ['Api/pronos/10', '{}'],
       ['Api/pronos/15', '{}'],
     ]);
     await feed(page).locator('ion-segment-button[value=public]').click();
-    await expect(cards(page)).toHaveCount(7);
+    await expect.poll(() => shownTips(page)).toHaveLength(7);
     await expect(cards(page).first().locator('.tip-row')).toHaveText(/^Pronostic public - il y a /);
     await expect(cards(page).locator('ion-button.like')).toHaveCount(0);
     await feed(page).locator('ion-segment-button[value=vip]').click();
-    await expect(cards(page)).toHaveCount(8);
+    await expect.poll(() => shownTips(page)).toHaveLength(8);
     expect((await service.sent('Api/pronos/')).length).toBe(2);
     expect(scriptErrors(errors)).toEqual([]);
+  });
+
+  test('200 tips: only the cards near the screen are built, the last is reached, and a live score lands in a card that comes back', async ({
+    page,
+    service,
+    errors,
+  }) => {
+    await service.override('Api/pronos/', { json: manyTips(200) });
+    await openFeed(page);
+    await expect(cards(page).first()).toHaveAttribute('data-tip', '20000');
+    const built = await cards(page).count();
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(8);
+    // Each card built has its slides running.
+    await expect(cards(page).first().locator('.swiper-pagination-bullet')).toHaveCount(1);
+    await scrollFeed(page, 'end');
+    await expect(cards(page).last()).toHaveAttribute('data-tip', '20199');
+    await expect(feed(page).locator('ion-card.tip[data-tip="20000"]')).toHaveCount(0);
+    expect(await cards(page).count()).toBeLessThan(8);
+    // A poll while the first card is gone: its score waits in the list, and shows when it comes back.
+    await service.override('Api/rsmatch/', {
+      json: { home_score: '6 (40)', away_score: '4 (15)', fullscore: '6-4' },
+    });
+    await advance(page, poll);
+    await expect
+      .poll(async () => (await service.sent('Api/rsmatch/')).map((r) => r.action))
+      .toEqual(['Api/rsmatch/90000']);
+    await scrollFeed(page, 0);
+    await expect(feed(page).locator('ion-card.tip[data-tip="20000"] tip-match .scores')).toHaveText(
+      '6 (40)4 (15)',
+    );
+    expect(scriptErrors(errors)).toEqual([]);
+  });
+
+  test('"Charger plus..." at the bottom keeps what the member sees in place', async ({ page }) => {
+    await openFeed(page);
+    const top = await scrollFeed(page, 'end');
+    const loadMore = feed(page).getByText('Charger plus...', { exact: true });
+    await expect(loadMore).toBeInViewport();
+    const seen = cards(page).last();
+    const key = await seen.getAttribute('data-tip');
+    const y = (await seen.boundingBox())!.y;
+    await loadMore.click();
+    // Handled: the button is back under the 15 tips, three of them new VIP cards below the one seen.
+    await expect(loadMore).toBeVisible();
+    await expect(feed(page).locator('ion-card.tip').last()).not.toHaveAttribute('data-tip', key!);
+    const same = feed(page).locator(`ion-card.tip[data-tip="${key}"]`);
+    expect((await same.boundingBox())!.y).toBeCloseTo(y, 0);
+    expect(await scrollFeed(page, top)).toBe(top);
+    await expect.poll(() => shownTips(page)).toHaveLength(8);
+  });
+
+  test('live scores that never answer hold none of the other actions', async ({
+    page,
+    service,
+  }) => {
+    await service.override('Api/rsmatch/', { hang: true });
+    await openFeed(page);
+    for (let tick = 0; tick < 3; tick++) await advance(page, poll);
+    // Six unfinished matches on the first page: four asked, none asked again while open.
+    await expect
+      .poll(async () => (await service.sent('Api/rsmatch/')).map((r) => r.action).sort())
+      .toHaveLength(4);
+    expect(LIVE_IN_FIRST_TEN).toEqual(
+      expect.arrayContaining((await service.sent('Api/rsmatch/')).map((r) => r.action)),
+    );
+    await feed(page).getByText('Charger plus...', { exact: true }).click();
+    await expect.poll(async () => (await service.sent('Api/pronos/15')).length).toBe(1);
+    await openTab(page, 'Actualités');
+    await expect(page.locator('page-shoutbox .article .title').first()).toBeVisible();
+    expect((await service.sent('Api/articles')).length).toBe(1);
   });
 
   test('a live score changes on its card after a poll, one request per unfinished match every 8000 ms', async ({
@@ -229,7 +389,7 @@ test.describe('the tips feed', () => {
   test('a received notification reloads the list', async ({ page, service }) => {
     await openFeed(page);
     await feed(page).getByText('Charger plus...', { exact: true }).click();
-    await expect(cards(page)).toHaveCount(8);
+    await expect.poll(() => shownTips(page)).toHaveLength(8);
     await pushHooks(page, 'received', { field1: 'x' });
     await expect
       .poll(async () => (await service.sent('Api/pronos/')).map((r) => r.action))
@@ -266,7 +426,7 @@ test.describe('the tips feed', () => {
   }) => {
     await service.set({ prod: false });
     await openFeed(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expect.poll(() => shownTips(page)).toHaveLength(5);
     await expect(feed(page).locator('ion-segment')).toHaveCount(0);
     await expect(feed(page).locator('ion-button.menu-button')).toHaveCount(0);
     await expect(feed(page).locator('challenge-ad > *')).toHaveCount(0);
@@ -355,7 +515,7 @@ test.describe('bad answers to the feed', () => {
         await service.override(action, reply);
       await openFeed(page, STAFF);
       await expect(feed(page).locator('ion-badge.menu-badge')).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(5);
+      await expect.poll(() => shownTips(page)).toHaveLength(5);
       for (const action of ['Api/pronos/', 'Api/rsmatch/', 'Api/like/', 'Api/addvideo/'])
         await service.override(action, reply);
 
@@ -363,14 +523,16 @@ test.describe('bad answers to the feed', () => {
       await pause(page);
       const scores = await feed(page).locator('.scores').allTextContents();
       const start = sent.filter((a) => a.startsWith('Api/rsmatch/')).length;
+      // Four open at once; each answer lets the next leave. Unanswered ones are not asked again.
+      const perPoll = hangs ? 4 : LIVE_IN_FIRST_TEN.length;
       await page.clock.runFor(poll);
       await expect
         .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-        .toBe(start + LIVE_IN_FIRST_TEN.length);
+        .toBe(start + perPoll);
       await page.clock.runFor(poll);
       await expect
         .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-        .toBe(start + 2 * LIVE_IN_FIRST_TEN.length);
+        .toBe(start + (hangs ? 4 : 2 * perPoll));
       await page.clock.resume();
       // Give the answers time to land and the screen time to repaint, then nothing may have changed.
       await page.waitForTimeout(500);
@@ -401,7 +563,7 @@ test.describe('bad answers to the feed', () => {
 
       // Still usable: the segment switches and the calculator answers.
       await feed(page).locator('ion-segment-button[value=public]').click();
-      await expect(cards(page)).toHaveCount(5);
+      await expect.poll(() => shownTips(page)).toHaveLength(5);
       await cards(page).first().getByText('Calculer ma mise').first().click();
       await page.locator('ion-alert').getByPlaceholder('Montant de votre bankroll').fill('100');
       await page.locator('ion-alert').getByPlaceholder('Pourcentage à miser').fill('7');
@@ -413,7 +575,7 @@ test.describe('bad answers to the feed', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       // "Charger plus...": the spinner ends, at the latest after its guard. An empty list is a list; anything
-      // else that is no list, or no answer, leaves the list, and a failed load gives the button back.
+      // else that is no list, or no answer, leaves the list, and the limit stays at 15: no button for 10 tips.
       const more = feed(page).getByText('Charger plus...', { exact: true });
       await more.click();
       await expect.poll(() => sent.filter((a) => a === 'Api/pronos/15').length).toBe(1);
@@ -421,12 +583,10 @@ test.describe('bad answers to the feed', () => {
       if (name === '[]') {
         await expect(cards(page)).toHaveCount(0);
         await expect(more).toHaveCount(0);
-      } else if (hangs) {
-        await expect(more).toHaveCount(0);
-        await expect(cards(page)).toHaveCount(5);
       } else {
-        await expect(more).toBeVisible();
-        await expect(cards(page)).toHaveCount(5);
+        await expect(feed(page).locator('ion-spinner.more-spinner')).toHaveCount(0);
+        await expect(more).toHaveCount(0);
+        await expect.poll(() => shownTips(page)).toHaveLength(5);
       }
       await expect(feed(page).locator('ion-spinner.more-spinner')).toHaveCount(0);
       expect(await pwned(page)).toBeUndefined();

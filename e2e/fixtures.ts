@@ -88,6 +88,10 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
   await expect(page.locator('page-tabs')).toBeVisible();
 }
 
+export async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
 /** Types into a real field key by key, as a member does (ion-input or a plain input). */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   const input = field.locator('input, textarea').or(field).first();

@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   HOSTILE,
+  openTab,
   pwned,
   SCRIPT_TEXT,
   SERVICE,
@@ -15,10 +16,6 @@ const MARKUP = SCRIPT_TEXT;
 
 /** The hostile answers that are failures rather than JSON values. */
 const FAILURES = ['a 500', 'a body that is not JSON', 'no answer'];
-
-async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-}
 
 /** Goes to another tab and back, so that the tab's screen is entered again. */
 async function reenter(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {

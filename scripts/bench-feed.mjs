@@ -1,14 +1,32 @@
-// The tips feed under load, in headless Chromium: 200 tips of 3 matches each, 100 of the matches live.
-// Measures the time from the tips answer to the rendered feed, the main-thread time of one live-score poll,
-// and the JavaScript heap and DOM nodes after 100 polls against after the first. A small HTTP server of its
-// own plays the service at the build's BASE_URL (nothing else may listen there meanwhile). Prints a table and
-// writes tmp/bench-feed.json.
+// Long lists and live scores under load, in headless Chromium. For each list of `LISTS` (the tips feed: 200
+// tips of 3 matches each; later screens add theirs): the time from the list's answer reaching the page to
+// its first screen painted, and the longest main-thread task while scrolling through all of it. Then the
+// feed's live-score poll of 100 live matches: its main-thread time with the page's real clock, and the JS
+// heap and DOM nodes after 100 polls (run on a held clock, moved one period at a time). A small HTTP server
+// of its own plays the service at the build's BASE_URL (nothing else may listen there meanwhile). Prints
+// tables and writes tmp/bench-feed.json.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appFolderHandler } from '../service/static.ts';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/**
+ * What the page under test records: when a list's answer reached it (by the action's URL), when the latest
+ * poll's first live-score request left (its tick), and the long tasks seen.
+ * @typedef {{ answers: Record<string, number>, lastPollAt: number | null, lastRequestAt: number,
+ *   scoreAnswers: number, longTasks: number[] }} BenchProbe
+ */
+/**
+ * A long list to measure: the service action whose answer holds its records, the records, how to reach the
+ * screen once signed in, and the selector of one rendered record.
+ * @typedef {{ name: string, action: string, records: () => unknown[], open: (page: Page) => Promise<void>,
+ *   item: string, scroller: string }} ListSection
+ */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TIPS = 200;
@@ -17,6 +35,8 @@ const MATCHES_PER_TIP = 3;
 const LIVE_EVERY = 6;
 const LIVE = (TIPS * MATCHES_PER_TIP) / LIVE_EVERY;
 const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
+/** Polls timed with the real clock: each takes a full period of 8 s. */
+const REAL_POLLS = Number(process.env.BENCH_FEED_REAL_POLLS ?? 5);
 const RENDER_RUNS = Number(process.env.BENCH_FEED_RUNS ?? 3);
 const POLL_MS = 8000;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -32,17 +52,18 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 const appDir = [
   process.env.BENCH_APP_DIR,
+  join(root, 'dist', 'bench', 'browser'),
   join(root, 'dist', 'e2e', 'browser'),
-  join(root, 'dist', 'korvalo', 'browser'),
 ].find((d) => d && existsSync(join(d, 'index.html')));
 if (!appDir) {
-  console.error(
-    'bench-feed: no build in dist/e2e or dist/korvalo; run `npm run build` (or the browser tests) first.',
-  );
+  console.error('bench-feed: no test build in dist/bench or dist/e2e; run `npm run bench` first.');
   process.exit(1);
 }
 
-/** The service address the build was made with. */
+/**
+ * The service address the build was made with.
+ * @param {string} dir
+ */
 function baseUrlOf(dir) {
   for (const file of readdirSync(dir).filter((f) => /^main-.*\.js$/.test(f))) {
     const found = /BASE_URL:[`'"](http:\/\/127\.0\.0\.1:\d+\/)[`'"]/.exec(
@@ -91,42 +112,68 @@ function tips() {
   }));
 }
 
-const TIPS_BODY = JSON.stringify(tips());
+/**
+ * The long lists. A later screen adds its own: the action that answers its records, a builder of N of them,
+ * the way to its screen from the feed, and the selector of one record on screen.
+ * @type {ListSection[]}
+ */
+export const LISTS = [
+  {
+    name: `tips feed, ${TIPS} tips × ${MATCHES_PER_TIP} matches`,
+    action: 'Api/pronos/',
+    records: tips,
+    open: async () => undefined,
+    item: 'page-timelinevip ion-card.tip',
+    scroller: 'page-timelinevip ion-content',
+  },
+];
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
 };
 
-/** The service's answers; each live-score answer carries the number of its poll, so the test sees it land. */
-function answer(action, state) {
-  if (action.startsWith('Auth/v11')) return true;
-  if (action === 'Auth/comments') return 1;
-  if (action === 'Auth/force_update') return false;
-  if (action.startsWith('Auth/user_connect')) return MEMBER;
-  if (action.startsWith('Api/pronos/')) return null; // sent as prepared text
-  if (action.startsWith('Api/rsmatch/')) {
+/**
+ * The service's answers; each live-score answer carries the number of its poll, so the bench sees it land.
+ * @param {string} action
+ * @param {{ scores: number }} state
+ * @param {Map<string, string>} lists the prepared bodies of the long lists, by action prefix
+ */
+function answer(action, state, lists) {
+  for (const [prefix, body] of lists) if (action.startsWith(prefix)) return body;
+  /** @type {unknown} */
+  let value = null;
+  if (action.startsWith('Auth/v11')) value = true;
+  else if (action === 'Auth/comments') value = 1;
+  else if (action === 'Auth/force_update') value = false;
+  else if (action.startsWith('Auth/user_connect')) value = MEMBER;
+  else if (action.startsWith('Api/rsmatch/')) {
     const poll = Math.floor(state.scores++ / LIVE) + 1;
-    return {
+    value = {
       home_score: `${poll} (15)`,
       away_score: `${poll % 7} (0)`,
       fullscore: `${poll}-${poll % 7} (15-0)`,
     };
-  }
-  if (action === 'Api/challenges') return [];
-  if (action === 'Api/trophies') return 0;
-  return null;
+  } else if (action === 'Api/challenges') value = [];
+  else if (action === 'Api/trophies') value = 0;
+  return JSON.stringify(value);
 }
 
 async function serveApp() {
   const server = createServer(appFolderHandler(appDir));
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+  await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { server, url: `http://127.0.0.1:${address.port}/` };
 }
 
-/** The stand-in for the service's actions; `state` counts the live-score answers of the page under test. */
+/**
+ * The stand-in for the service's actions; `state` counts the live-score answers of the page under test.
+ * @param {{ scores: number }} state
+ */
 async function serveApi(state) {
   const base = new URL(baseUrlOf(appDir));
+  const lists = new Map(LISTS.map((l) => [l.action, JSON.stringify(l.records())]));
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -135,208 +182,388 @@ async function serveApi(state) {
     req.resume();
     req.on('end', () => {
       const action = decodeURIComponent((req.url ?? '').replace(/^\/index\.php\//, ''));
-      const body = action.startsWith('Api/pronos/')
-        ? TIPS_BODY
-        : JSON.stringify(answer(action, state));
       res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
-      res.end(body);
+      res.end(answer(action, state, lists));
     });
   });
   await new Promise((ok, fail) => {
-    server.once('error', (err) =>
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
       fail(
         new Error(`bench-feed: cannot listen on ${base.host} (${err.code}); stop what runs there`),
       ),
     );
-    server.listen(Number(base.port), base.hostname, ok);
+    server.listen(Number(base.port), base.hostname, () => ok(undefined));
   });
   return server;
 }
 
-async function openFeed(browser, appUrl, state) {
+/**
+ * Records in the page when each answer arrives, whichever road it takes: a message from the request worker,
+ * or fetch on the page's thread. Runs before the app.
+ */
+function installProbe() {
+  const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+  w.__bench = { answers: {}, lastPollAt: null, lastRequestAt: 0, scoreAnswers: 0, longTasks: [] };
+  const seen = (/** @type {string} */ url) => {
+    if (!url.includes('/Api/rsmatch/')) return;
+    // A poll's requests leave a few at a time; the first after a pause marks its tick.
+    if (Date.now() - w.__bench.lastRequestAt > 1000) w.__bench.lastPollAt = Date.now();
+    w.__bench.lastRequestAt = Date.now();
+  };
+  const answered = (/** @type {string} */ url) => {
+    const action = url.replace(/^.*\/index\.php\//, '');
+    w.__bench.answers[action] ??= performance.now();
+    if (action.startsWith('Api/rsmatch/')) w.__bench.scoreAnswers++;
+  };
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    seen(url);
+    const res = await original(input, init);
+    answered(url);
+    return res;
+  };
+  const NativeWorker = window.Worker;
+  /** @type {Map<number, string>} */
+  const urls = new Map();
+  window.Worker = class extends NativeWorker {
+    /** @param {string | URL} script @param {WorkerOptions} [options] */
+    constructor(script, options) {
+      super(script, options);
+      // Orders and answers cross in batches: arrays of { id, request } and of { id, answer | error }.
+      this.addEventListener('message', (event) => {
+        for (const reply of [event.data].flat()) {
+          const url = urls.get(reply?.id);
+          urls.delete(reply?.id);
+          if (url) answered(url);
+        }
+      });
+    }
+    /** @param {any} message @param {any} [transfer] */
+    postMessage(message, transfer) {
+      for (const order of [message].flat()) {
+        if (!order?.request?.url) continue;
+        urls.set(order.id, order.request.url);
+        seen(order.request.url);
+      }
+      super.postMessage(message, transfer);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {{ scores: number }} state
+ * @param {{ heldClock?: boolean }} [options]
+ */
+async function signedIn(browser, appUrl, state, { heldClock = false } = {}) {
   state.scores = 0;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // The moment the tips answer reaches the page: when its fetch resolves.
-  await page.addInitScript(() => {
-    const original = window.fetch.bind(window);
-    window.__bench = { tipsAnswer: null, lastPollAt: null };
-    window.fetch = async (input, init) => {
-      const url = typeof input === 'string' ? input : input.url;
-      if (url.includes('/Api/rsmatch/')) window.__bench.lastPollAt = Date.now();
-      const res = await original(input, init);
-      if (url.includes('/Api/pronos/')) window.__bench.tipsAnswer = performance.now();
-      return res;
-    };
-  });
-  await page.clock.install();
+  await page.addInitScript(installProbe);
+  if (heldClock) await page.clock.install();
   await page.goto(appUrl);
   await page.locator('input[name=mail]').fill(MEMBER.mail);
   await page.locator('input[name=pass]').fill('bench');
   await page.locator('ion-button.signin').click();
+  return page;
+}
+
+/**
+ * From the list's answer to its first screen painted: the records exist and fill the screen, or all are
+ * there; then two frames, the one that lays them out and the one that paints them.
+ * @param {Page} page
+ * @param {ListSection} list
+ */
+async function firstScreen(page, list) {
+  await list.open(page);
   const renderedAt = await page.evaluate(
-    ([count]) =>
+    ([item, action]) =>
       new Promise((done) => {
+        const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
         const check = () => {
-          const shown =
-            document.querySelectorAll('page-timelinevip ion-card.tip').length === count &&
-            window.__bench.tipsAnswer !== null;
-          // Two frames: the one that lays the cards out, and the one that paints them.
-          if (shown)
+          const items = [...document.querySelectorAll(item)];
+          const answered = Object.keys(w.__bench.answers).some((a) => a.startsWith(action));
+          const last = items.at(-1)?.getBoundingClientRect();
+          if (answered && last && last.bottom >= window.innerHeight)
             requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    [TIPS],
+    [list.item, list.action],
   );
-  const answeredAt = await page.evaluate(() => window.__bench.tipsAnswer);
-  return { page, renderMs: renderedAt - answeredAt };
+  const answeredAt = await page.evaluate((action) => {
+    const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+    return Object.entries(w.__bench.answers).find(([a]) => a.startsWith(action))?.[1] ?? NaN;
+  }, list.action);
+  return /** @type {number} */ (renderedAt) - answeredAt;
 }
 
+/**
+ * Scrolls the whole list, a finger's flick per frame, and gives the longest main-thread task meanwhile and
+ * the number of records met.
+ * @param {Page} page
+ * @param {ListSection} list
+ */
+async function scrollThrough(page, list) {
+  return page.evaluate(
+    async ([selector, item]) => {
+      const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+      const host = /** @type {HTMLElement & { getScrollElement(): Promise<HTMLElement> }} */ (
+        document.querySelector(selector)
+      );
+      const scroller = await host.getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      w.__bench.longTasks = [];
+      const met = new Set();
+      for (let i = 0; i < 5000; i++) {
+        scroller.scrollTop += 120;
+        await frame();
+        for (const el of document.querySelectorAll(item))
+          met.add(el.getAttribute('data-tip') ?? el);
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      scroller.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 200));
+      return { longestTaskMs: Math.max(0, ...w.__bench.longTasks), records: met.size };
+    },
+    [list.scroller, list.item],
+  );
+}
+
+/** @param {CDPSession} cdp */
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  return /** @type {Record<string, number>} */ (
+    Object.fromEntries(list.map((m) => [m.name, m.value]))
+  );
 }
 
+/** @param {CDPSession} cdp */
 async function settled(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return metrics(cdp);
 }
 
+/** @param {number[]} xs */
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/**
+ * Waits until the scores of poll `poll` show on every live match built, so that the poll has been handled.
+ * @param {Page} page
+ * @param {number} poll
+ * @param {number | 'raf'} [polling] how often the page looks (a look each frame costs the main thread too)
+ */
+function scoresShown(page, poll, polling = 'raf') {
+  return page.waitForFunction(
+    (text) => {
+      const scores = [...document.querySelectorAll('page-timelinevip .home-score')];
+      return (
+        scores.length > 0 &&
+        scores.every((s) => s.textContent === text || s.textContent === '0 (0)') &&
+        scores.some((s) => s.textContent === text)
+      );
+    },
+    `${poll} (15)`,
+    { polling },
+  );
+}
+
+/**
+ * Waits until every request of poll `poll` has reached the server; gives `poll`.
+ * @param {{ scores: number }} state
+ * @param {number} poll
+ */
+async function pollDone(state, poll) {
+  const deadline = Date.now() + 30_000;
+  while (state.scores < poll * LIVE) {
+    if (Date.now() > deadline)
+      throw new Error(
+        `bench-feed: poll ${poll} sent ${state.scores - (poll - 1) * LIVE} of ${LIVE}`,
+      );
+    await new Promise((done) => setTimeout(done, 5));
+  }
+  return poll;
+}
+
+/**
+ * Waits until every request of the polls so far has reached the server; gives the number of the next poll.
+ * @param {{ scores: number }} state
+ */
+async function nextNumber(state) {
+  const deadline = Date.now() + 30_000;
+  while (state.scores % LIVE !== 0) {
+    if (Date.now() > deadline)
+      throw new Error(`bench-feed: a poll sent ${state.scores % LIVE} of ${LIVE}`);
+    await new Promise((done) => setTimeout(done, 5));
+  }
+  return state.scores / LIVE + 1;
+}
 
 async function main() {
   const state = { scores: 0 };
   const api = await serveApi(state);
   const { server, url } = await serveApp();
   const browser = await chromium.launch({ executablePath, headless: true, args });
-  const results = {
-    tips: TIPS,
-    matchesPerTip: MATCHES_PER_TIP,
-    liveMatches: LIVE,
-    polls: POLLS,
-    renderMs: [],
-    pollMainThreadMs: [],
-    pollScriptMs: [],
-    pollLayoutAndStyleMs: [],
-  };
+  /** @type {any} */
+  const results = { lists: [], liveMatches: LIVE, polls: POLLS, realPolls: REAL_POLLS };
   try {
-    for (let i = 0; i < RENDER_RUNS - 1; i++) {
-      const { page, renderMs } = await openFeed(browser, url, state);
-      results.renderMs.push(renderMs);
+    for (const list of LISTS) {
+      const entry = { name: list.name, renderMs: /** @type {number[]} */ ([]), scroll: {} };
+      for (let i = 0; i < RENDER_RUNS; i++) {
+        const page = await signedIn(browser, url, state);
+        entry.renderMs.push(await firstScreen(page, list));
+        if (i === RENDER_RUNS - 1) entry.scroll = await scrollThrough(page, list);
+        await page.close();
+      }
+      results.lists.push(entry);
+      console.error(`bench-feed: ${list.name} measured`);
+    }
+
+    // The poll on the real clock: the main thread's time over whole periods, each holding one poll.
+    {
+      const page = await signedIn(browser, url, state);
+      await page.locator('page-timelinevip ion-card.tip').first().waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await scoresShown(page, await pollDone(state, 1));
+      results.realPollMainThreadMs = [];
+      results.realPollScriptMs = [];
+      for (let i = 0; i < REAL_POLLS; i++) {
+        const number = await nextNumber(state);
+        // From just before the tick (the page's clock is the machine's here) to the poll handled.
+        const tick = await page.evaluate(() => {
+          const w = /** @type {Window & { __bench: BenchProbe }} */ (
+            /** @type {unknown} */ (window)
+          );
+          return (w.__bench.lastPollAt ?? Date.now()) + 8000;
+        });
+        await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
+        const before = await metrics(cdp);
+        await scoresShown(page, await pollDone(state, number), 50);
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        const after = await metrics(cdp);
+        results.realPollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
+        results.realPollScriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
+        results.realPollWindowMs =
+          (results.realPollWindowMs ?? 0) +
+          ((after.Timestamp - before.Timestamp) * 1000) / REAL_POLLS;
+      }
+      // The same length of time between two polls, for what the page costs when nothing happens.
+      await new Promise((done) => setTimeout(done, 2000));
+      const quietBefore = await metrics(cdp);
+      await new Promise((done) => setTimeout(done, results.realPollWindowMs));
+      const quietAfter = await metrics(cdp);
+      results.quietMainThreadMs = (quietAfter.TaskDuration - quietBefore.TaskDuration) * 1000;
+      console.error('bench-feed: real-clock polls measured');
       await page.close();
     }
-    const { page, renderMs } = await openFeed(browser, url, state);
-    results.renderMs.push(renderMs);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.enable');
-    // A card to recognise: a poll must change the scores in it, never build it again.
-    await page.evaluate(
-      () => (document.querySelector('page-timelinevip ion-card.tip').__benchMark = true),
-    );
 
-    // The timer started when the feed became active; its ticks fall every 8000 ms from the first one.
-    const shown = (poll) =>
-      page.waitForFunction(
-        ([text, count]) =>
-          [...document.querySelectorAll('page-timelinevip .home-score')].filter(
-            (s) => s.textContent === text,
-          ).length === count,
-        [`${poll} (15)`, LIVE],
-        { polling: 'raf' },
-      );
-    /** Waits until every request of the polls so far has reached the server; gives the number of the next poll. */
-    const nextNumber = async () => {
-      while (state.scores % LIVE !== 0) await new Promise((done) => setTimeout(done, 5));
-      return state.scores / LIVE + 1;
-    };
-
-    // The first poll: the clock is held, then moved by one period, which holds exactly one tick.
-    // (the page's clock flows meanwhile, so the hold is set a little ahead)
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 500);
-    await page.clock.runFor(POLL_MS);
-    await page.clock.resume();
-    await shown((await nextNumber()) - 1);
-    const baseline = await settled(cdp);
-    results.afterFirstPoll = { heapBytes: baseline.JSHeapUsedSize, nodes: baseline.Nodes };
-
-    // The others: the clock is held just before the next tick, then moved over it and let flow.
-    for (let poll = 2; poll <= POLLS; poll++) {
-      const number = await nextNumber();
-      const tick = (await page.evaluate(() => window.__bench.lastPollAt)) + POLL_MS;
-      await page.clock.pauseAt(tick - 1);
-      const before = await metrics(cdp);
-      await page.clock.runFor(1);
+    // Heap and DOM over many polls: the clock is held and moved over one tick at a time.
+    {
+      const page = await signedIn(browser, url, state, { heldClock: true });
+      await page.locator('page-timelinevip ion-card.tip').first().waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('HeapProfiler.enable');
+      await page.evaluate(() => {
+        const card = /** @type {HTMLElement & { __benchMark?: boolean }} */ (
+          document.querySelector('page-timelinevip ion-card.tip')
+        );
+        card.__benchMark = true;
+      });
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 500);
+      await page.clock.runFor(POLL_MS);
       await page.clock.resume();
-      await shown(number);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      const after = await metrics(cdp);
-      results.pollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
-      results.pollScriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
-      results.pollLayoutAndStyleMs.push(
-        (after.LayoutDuration +
-          after.RecalcStyleDuration -
-          before.LayoutDuration -
-          before.RecalcStyleDuration) *
-          1000,
-      );
-      if (poll === Math.ceil(POLLS / 2)) {
-        const m = await settled(cdp);
-        results.afterHalfThePolls = { poll, heapBytes: m.JSHeapUsedSize, nodes: m.Nodes };
+      await scoresShown(page, await pollDone(state, 1));
+      const baseline = await settled(cdp);
+      results.afterFirstPoll = { heapBytes: baseline.JSHeapUsedSize, nodes: baseline.Nodes };
+      for (let poll = 2; poll <= POLLS; poll++) {
+        const number = await nextNumber(state);
+        // Every answer of the last poll has reached the page: no match is still open at the next tick.
+        await page.waitForFunction((count) => {
+          const w = /** @type {Window & { __bench: BenchProbe }} */ (
+            /** @type {unknown} */ (window)
+          );
+          return w.__bench.scoreAnswers >= count;
+        }, state.scores);
+        const lastPollAt = await page.evaluate(() => {
+          const w = /** @type {Window & { __bench: BenchProbe }} */ (
+            /** @type {unknown} */ (window)
+          );
+          return w.__bench.lastPollAt ?? Date.now();
+        });
+        await page.clock.pauseAt(lastPollAt + POLL_MS - 1);
+        await page.clock.runFor(1);
+        await page.clock.resume();
+        await scoresShown(page, await pollDone(state, number));
+        if (poll === Math.ceil(POLLS / 2)) {
+          const m = await settled(cdp);
+          results.afterHalfThePolls = { poll, heapBytes: m.JSHeapUsedSize, nodes: m.Nodes };
+        }
       }
+      const m = await settled(cdp);
+      results.afterLastPoll = { heapBytes: m.JSHeapUsedSize, nodes: m.Nodes };
+      results.sameCardAfterPolls = await page.evaluate(() => {
+        const card = /** @type {HTMLElement & { __benchMark?: boolean }} */ (
+          document.querySelector('page-timelinevip ion-card.tip')
+        );
+        return card.__benchMark === true;
+      });
+      await page.close();
     }
-    const m = await settled(cdp);
-    results.afterLastPoll = { heapBytes: m.JSHeapUsedSize, nodes: m.Nodes };
-    results.sameCardAfterPolls = await page.evaluate(
-      () => document.querySelector('page-timelinevip ion-card.tip').__benchMark === true,
-    );
-    results.cards = await page.locator('page-timelinevip ion-card.tip').count();
   } finally {
     await browser.close();
     server.close();
     api.close();
   }
 
-  const ms = (n) => n.toFixed(1) + ' ms';
-  const mib = (n) => (n / 1024 / 1024).toFixed(2) + ' MiB';
+  const ms = (/** @type {number} */ n) => n.toFixed(1) + ' ms';
+  const mib = (/** @type {number} */ n) => (n / 1024 / 1024).toFixed(2) + ' MiB';
   const first = results.afterFirstPoll;
   const last = results.afterLastPoll;
   results.summary = {
-    renderMedianMs: median(results.renderMs),
-    pollMainThreadMedianMs: median(results.pollMainThreadMs),
-    pollMainThreadMaxMs: Math.max(...results.pollMainThreadMs),
+    pollMainThreadMedianMs: median(results.realPollMainThreadMs),
+    pollMainThreadMaxMs: Math.max(...results.realPollMainThreadMs),
     heapGrowthBytes: last.heapBytes - first.heapBytes,
     nodeGrowth: last.nodes - first.nodes,
   };
-  const rows = [
+  /** @type {[string, string][]} */
+  const rows = [];
+  for (const list of results.lists) {
+    rows.push([
+      `${list.name}: answer → first screen painted (median of ${list.renderMs.length})`,
+      ms(median(list.renderMs)),
+    ]);
+    rows.push([
+      `  scrolling through all ${list.scroll.records} records: longest main-thread task over 50 ms`,
+      list.scroll.longestTaskMs > 0 ? ms(list.scroll.longestTaskMs) : 'none',
+    ]);
+  }
+  rows.push(
     [
-      `tips answer → feed rendered, ${TIPS} tips × ${MATCHES_PER_TIP} matches (median of ${RENDER_RUNS})`,
-      ms(results.summary.renderMedianMs),
-    ],
-    [
-      `main-thread time of one poll updating ${LIVE} live matches (median of ${results.pollMainThreadMs.length})`,
+      `main thread from 150 ms before a poll of ${LIVE} live matches to its scores shown, real clock (median of ${REAL_POLLS})`,
       ms(results.summary.pollMainThreadMedianMs),
     ],
     ['  slowest poll', ms(results.summary.pollMainThreadMaxMs)],
-    ['  of which script (median)', ms(median(results.pollScriptMs))],
-    ['  of which style and layout (median)', ms(median(results.pollLayoutAndStyleMs))],
+    [
+      `  the same length of time (${results.realPollWindowMs.toFixed(0)} ms) with no poll`,
+      ms(results.quietMainThreadMs),
+    ],
+    ['  of which script (median)', ms(median(results.realPollScriptMs))],
     ['JS heap after the first poll', mib(first.heapBytes)],
-    ...(results.afterHalfThePolls
-      ? [
-          [
-            `JS heap after ${results.afterHalfThePolls.poll} polls`,
-            mib(results.afterHalfThePolls.heapBytes),
-          ],
-        ]
-      : []),
     [
       `JS heap after ${POLLS} polls`,
       mib(last.heapBytes) +
@@ -348,13 +575,15 @@ async function main() {
       `${last.nodes} (${results.summary.nodeGrowth >= 0 ? '+' : ''}${results.summary.nodeGrowth})`,
     ],
     ['same card element after the polls', results.sameCardAfterPolls ? 'yes' : 'NO'],
-  ];
+  );
   const width = Math.max(...rows.map((r) => r[0].length));
-  console.log('\nTips feed\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'));
+  console.log(
+    '\nLong lists and live scores\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'),
+  );
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench-feed.json'), JSON.stringify(results, null, 2));
-  if (!results.sameCardAfterPolls || results.cards !== TIPS) {
-    console.error('bench-feed: the polls rebuilt the list');
+  if (!results.sameCardAfterPolls) {
+    console.error('bench-feed: the polls rebuilt the cards on screen');
     process.exit(1);
   }
 }

@@ -1,6 +1,8 @@
-// Measures what a member waits for: the first download of the production build, and the time from
-// navigation to a usable sign-in form and to the tab frame after an automatic sign-in, over cold starts.
-// Prints a table and writes tmp/bench.json. The feed's own figures come from bench-feed.mjs when present.
+// Measures what a member waits for, over cold starts of the production build with the CPU slowed down as on
+// a modest phone: every JavaScript file loaded before the sign-in form is usable, the time from navigation to
+// the form's first visible frame, to the form fully opaque (the start-up fade-in done) and to the form usable,
+// and to the tab frame after an automatic sign-in. Prints a table and writes tmp/bench.json. The long lists'
+// and the live scores' figures come from bench-feed.mjs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,9 +13,12 @@ import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SERVICE_PORT = 9100;
-const APP_PORT = 8300;
-const appDir = join(root, 'dist', 'e2e', 'browser');
+/** How many times slower than this machine's the CPU runs. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+// The service's port must be the one the bench build was made with (`npm run bench` sees to it).
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9101);
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 8300);
+const appDir = process.env.BENCH_APP_DIR || join(root, 'dist', 'bench', 'browser');
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const args = [
   '--disable-gpu',
@@ -25,12 +30,13 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    files.add(m[1]);
+/**
+ * The sizes of the app's JavaScript files, as they lie in the build and as gzip at level 9 would send them.
+ * @param {string} dir
+ * @param {Iterable<string>} names
+ */
+function scriptSizes(dir, names) {
+  const files = new Set(names);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -41,6 +47,7 @@ function initialScripts(dir) {
   return { files: [...files], raw, gzip };
 }
 
+/** @param {number[]} xs */
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -73,6 +80,46 @@ async function startService() {
   return child;
 }
 
+/**
+ * Runs in the page before the app: records, frame by frame, the first frame in which the sign-in form is
+ * visible at all and the first in which it is fully opaque, through every ancestor's opacity.
+ */
+function watchForm() {
+  const w = /** @type {Window & { __form?: { visible: number | null, opaque: number | null } }} */ (
+    /** @type {unknown} */ (window)
+  );
+  const seen = {
+    visible: /** @type {number | null} */ (null),
+    opaque: /** @type {number | null} */ (null),
+  };
+  w.__form = seen;
+  const opacity = (/** @type {Element} */ el) => {
+    let product = 1;
+    for (let node = /** @type {Node | null} */ (el); node;) {
+      if (node instanceof Element) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none') return 0;
+        product *= Number(style.opacity);
+      }
+      node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+    }
+    return product;
+  };
+  const check = (/** @type {number} */ now) => {
+    const input = document.querySelector('input[name=mail]');
+    const shown = input && input.getBoundingClientRect().height > 0 ? opacity(input) : 0;
+    if (shown > 0) seen.visible ??= now;
+    if (shown >= 1) seen.opaque ??= now;
+    if (seen.opaque === null) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * One cold start: a fresh browser on the profile, its HTTP cache emptied, the CPU slowed down.
+ * @param {string} userDataDir
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} until
+ */
 async function coldStart(userDataDir, until) {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
@@ -83,28 +130,60 @@ async function coldStart(userDataDir, until) {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchForm);
+  /** @type {string[]} */
+  const scripts = [];
+  let counting = true;
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.slice(1);
+    if (counting && name.endsWith('.js')) scripts.push(name);
+  });
   const started = Date.now();
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await until(page);
   const elapsed = Date.now() - started;
+  counting = false;
+  // The form's frames, measured from the navigation's start on the page's own clock.
+  const form = await page.evaluate(async () => {
+    const w =
+      /** @type {Window & { __form?: { visible: number | null, opaque: number | null } }} */ (
+        /** @type {unknown} */ (window)
+      );
+    for (let i = 0; i < 300 && w.__form && w.__form.opaque === null; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    return w.__form ?? { visible: null, opaque: null };
+  });
   await context.close();
-  return elapsed;
+  return { elapsed, scripts, form };
 }
 
 async function main() {
   if (!existsSync(appDir)) throw new Error('no test build in dist/e2e');
-  const bundle = initialScripts(appDir);
   const service = await startService();
-  const results = { initialJs: bundle, signInForm: [], autoSignIn: [] };
+  /** @type {any} */
+  const results = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    signInForm: [],
+    formVisible: [],
+    formOpaque: [],
+    autoSignIn: [],
+    scriptsBeforeForm: null,
+  };
   try {
     // Sign-in form: a fresh profile each time, nobody stored.
     for (let i = 0; i < RUNS; i++) {
       const dir = mkdtempSync(join(tmpdir(), 'bench-'));
-      results.signInForm.push(
-        await coldStart(dir, (page) =>
-          page.locator('input[name=mail]').waitFor({ state: 'visible' }),
-        ),
-      );
+      // Usable: the field can be typed into.
+      const run = await coldStart(dir, async (page) => {
+        const field = page.locator('input[name=mail]');
+        await field.waitFor({ state: 'visible' });
+        await field.pressSequentially('m');
+      });
+      results.signInForm.push(run.elapsed);
+      if (run.form.visible !== null) results.formVisible.push(run.form.visible);
+      if (run.form.opaque !== null) results.formOpaque.push(run.form.opaque);
+      results.scriptsBeforeForm ??= scriptSizes(appDir, run.scripts);
       rmSync(dir, { recursive: true, force: true });
     }
     // Automatic sign-in: one profile signed in once, then cold starts with an empty HTTP cache.
@@ -118,22 +197,30 @@ async function main() {
     });
     for (let i = 0; i < RUNS; i++) {
       results.autoSignIn.push(
-        await coldStart(dir, (page) => page.locator('page-tabs').waitFor({ state: 'visible' })),
+        (await coldStart(dir, (page) => page.locator('page-tabs').waitFor({ state: 'visible' })))
+          .elapsed,
       );
     }
     rmSync(dir, { recursive: true, force: true });
   } finally {
     service.kill();
   }
-  const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
+  const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1) + ' KiB';
+  const bundle = results.scriptsBeforeForm;
+  const ms = (/** @type {number[]} */ xs) =>
+    xs.length ? median(xs).toFixed(0) + ' ms' : 'not seen';
   const rows = [
-    ['initial JavaScript (raw)', kb(bundle.raw)],
-    ['initial JavaScript (gzip)', kb(bundle.gzip)],
-    [`navigation → sign-in form usable (median of ${RUNS})`, median(results.signInForm) + ' ms'],
+    [`JavaScript loaded before the sign-in form is usable: files`, String(bundle.files.length)],
+    ['  raw', kb(bundle.raw)],
+    ['  gzip -9', kb(bundle.gzip)],
+    [`CPU slowed down`, CPU_SLOWDOWN + '×'],
     [
-      `navigation → tab frame after automatic sign-in (median of ${RUNS})`,
-      median(results.autoSignIn) + ' ms',
+      `navigation → first frame showing the sign-in form (median of ${RUNS})`,
+      ms(results.formVisible),
     ],
+    [`navigation → sign-in form fully opaque (median of ${RUNS})`, ms(results.formOpaque)],
+    [`navigation → sign-in form usable (median of ${RUNS})`, ms(results.signInForm)],
+    [`navigation → tab frame after automatic sign-in (median of ${RUNS})`, ms(results.autoSignIn)],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log('\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'));

@@ -67,20 +67,26 @@ function settingsDefine(fixed = {}) {
 
 /** The browser-test build talks to a stand-in service of its own, beside a running demo. */
 export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 9100);
-const E2E_SETTINGS = {
-  TEST_HOOKS: '1',
-  BASE_URL: `http://127.0.0.1:${E2E_SERVICE_PORT}/`,
-  LEGACY_IMAGE_PREFIX: `http://localhost:${E2E_SERVICE_PORT}/images/`,
-};
+/** The bench's build and stand-in service, beside the browser tests of the same checkout. */
+const BENCH_SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9101);
 
-/** @param {{ testHooks?: boolean, outputPath?: string }} [options] */
-function build({ testHooks = false, outputPath } = {}) {
+/** @param {number} port */
+function testSettings(port) {
+  return {
+    TEST_HOOKS: '1',
+    BASE_URL: `http://127.0.0.1:${port}/`,
+    LEGACY_IMAGE_PREFIX: `http://localhost:${port}/images/`,
+  };
+}
+
+/** @param {{ testHooks?: boolean, servicePort?: number, outputPath?: string }} [options] */
+function build({ testHooks = false, servicePort = E2E_SERVICE_PORT, outputPath } = {}) {
   const args = ng(
     'build',
     '--configuration',
     'production',
     '--define',
-    settingsDefine(testHooks ? E2E_SETTINGS : {}),
+    settingsDefine(testHooks ? testSettings(servicePort) : {}),
   );
   if (outputPath) args.push('--output-path', outputPath);
   const code = run(args);
@@ -277,7 +283,9 @@ else if (command === 'e2e') {
 } else if (command === 'bench') {
   process.env.CHROMIUM_PATH = ensureChromium();
   ENV.CHROMIUM_PATH = process.env.CHROMIUM_PATH;
-  build({ testHooks: true, outputPath: 'dist/e2e' });
+  build({ testHooks: true, servicePort: BENCH_SERVICE_PORT, outputPath: 'dist/bench' });
+  ENV.BENCH_SERVICE_PORT = String(BENCH_SERVICE_PORT);
+  ENV.BENCH_APP_DIR = join(root, 'dist', 'bench', 'browser');
   process.exit(run([join('scripts', 'bench.mjs')]));
 } else if (command === 'node') process.exit(run(process.argv.slice(3)));
 else {

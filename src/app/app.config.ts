@@ -3,10 +3,10 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_REGISTRY, Overlays, RootNav } from '../platform/navigation/screen';
 import { LazyOverlays } from '../platform/navigation/lazy-overlays';
 import { RootNavService } from '../platform/navigation/root-nav';
+import { provideIonic } from './ionic';
 import { SCREENS } from './screen-registry';
 
 export const appConfig: ApplicationConfig = {
@@ -14,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     // Uncaught errors go to the console; nothing is shown to the member.
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonText: 'Retour',
       scrollAssist: false,

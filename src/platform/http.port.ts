@@ -1,9 +1,8 @@
 import { Injectable, InjectionToken } from '@angular/core';
+import { HttpAnswer, sendRequest } from './http-request';
+import { WorkerHttpClient } from './worker-http';
 
-export interface HttpAnswer {
-  status: number;
-  body: string;
-}
+export type { HttpAnswer } from './http-request';
 
 /**
  * POST of a text body; resolves with any answer the server gives, rejects only when none arrives or when
@@ -29,22 +28,22 @@ export interface HttpPort {
 
 export const HTTP = new InjectionToken<HttpPort>('HTTP', {
   providedIn: 'root',
-  factory: () => new FetchHttp(),
+  factory: () => (typeof Worker === 'undefined' ? new FetchHttp() : new WorkerHttp()),
 });
 
+/** Requests sent with fetch on the screen's thread, where Workers are missing. */
 @Injectable()
 export class FetchHttp implements HttpPort {
-  async post(
+  post(
     url: string,
     headers: Record<string, string>,
     body: string,
     signal?: AbortSignal,
   ): Promise<HttpAnswer> {
-    const res = await fetch(url, { method: 'POST', headers, body, signal });
-    return { status: res.status, body: await res.text() };
+    return sendRequest({ kind: 'post', url, headers, body }, signal);
   }
 
-  async upload(
+  upload(
     url: string,
     headers: Record<string, string>,
     field: string,
@@ -52,9 +51,34 @@ export class FetchHttp implements HttpPort {
     file: Blob,
     signal?: AbortSignal,
   ): Promise<HttpAnswer> {
-    const form = new FormData();
-    form.append(field, file, fileName);
-    const res = await fetch(url, { method: 'POST', headers, body: form, signal });
-    return { status: res.status, body: await res.text() };
+    return sendRequest({ kind: 'upload', url, headers, field, fileName, file }, signal);
+  }
+}
+
+/** Requests sent from a Worker: a poll of a hundred matches costs the screen's thread a hundred messages. */
+@Injectable()
+export class WorkerHttp implements HttpPort {
+  private client = new WorkerHttpClient(
+    () => new Worker(new URL('./http.worker', import.meta.url), { type: 'module' }),
+  );
+
+  post(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    signal?: AbortSignal,
+  ): Promise<HttpAnswer> {
+    return this.client.send({ kind: 'post', url, headers, body }, signal);
+  }
+
+  upload(
+    url: string,
+    headers: Record<string, string>,
+    field: string,
+    fileName: string,
+    file: Blob,
+    signal?: AbortSignal,
+  ): Promise<HttpAnswer> {
+    return this.client.send({ kind: 'upload', url, headers, field, fileName, file }, signal);
   }
 }

@@ -57,7 +57,7 @@ export class ApiServiceProvider {
         JSON.stringify(params),
         abort.signal,
       );
-      if (answer.status < 200 || answer.status > 299) throw new Error('HTTP ' + answer.status);
+      checkStatus(answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');
       return JSON.parse(answer.body) as unknown;
     } catch (err) {
@@ -66,6 +66,33 @@ export class ApiServiceProvider {
       throw reason;
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Multipart upload of one file part to the action, with the same credentials as `call`; resolves on a 2xx
+   * answer, whatever its body. `signal` cancels the request on the wire.
+   */
+  async upload(
+    action: string,
+    field: string,
+    fileName: string,
+    file: Blob,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    try {
+      const answer = await this.http.upload(
+        this.BASE_URL + this.API_URL + action,
+        this.authorizeHeader(),
+        field,
+        fileName,
+        file,
+        signal,
+      );
+      checkStatus(answer.status);
+    } catch (err) {
+      console.log('erreur API => ' + errorText(err));
+      throw err;
     }
   }
 
@@ -119,6 +146,10 @@ export class ApiServiceProvider {
       )
       .finally(() => (this.blockedAsking = false));
   }
+}
+
+function checkStatus(status: number): void {
+  if (status < 200 || status > 299) throw new Error('HTTP ' + status);
 }
 
 function errorText(err: unknown): string {

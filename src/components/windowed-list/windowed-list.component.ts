@@ -15,7 +15,8 @@
  * - `startAtEnd`: scroll to the end when the list first gets items (a thread).
  * - `scrollToEnd()`: brings the last item into view, following its measured height as it settles; resolves
  *   once the end holds still.
- * - The scroll host is the enclosing `ion-content` (its scroll element), else the nearest scrolling ancestor.
+ * - The scroll host is the enclosing `ion-content` (its scroll element), else the nearest scrolling ancestor;
+ *   the list turns the browser's scroll anchoring off there and keeps the place itself.
  * Items leave the page when they scroll far away: whatever an item shows must live in the item, not its view.
  * Without ResizeObserver (a bare DOM, no layout) every item is built.
  */
@@ -63,7 +64,12 @@ interface Row<T> {
   key: unknown;
   item: T;
   index: number;
+  /** The room a row just built keeps while its content is still being set up; null once released. */
+  hold: number | null;
 }
+
+/** How long a row just built keeps its known height as a floor. */
+const HOLD_MS = 150;
 
 const hasLayout = () => typeof ResizeObserver !== 'undefined';
 
@@ -74,7 +80,7 @@ const hasLayout = () => typeof ResizeObserver !== 'undefined';
   template: `
     <div class="spacer" [style.height.px]="range().before"></div>
     @for (row of rows(); track row.key) {
-      <div class="windowed-row" [attr.data-index]="row.index">
+      <div class="windowed-row" [attr.data-index]="row.index" [style.min-height.px]="row.hold">
         <ng-container
           [ngTemplateOutlet]="itemTemplate()?.template ?? null"
           [ngTemplateOutletContext]="{ $implicit: row.item, index: row.index }"
@@ -115,6 +121,8 @@ export class WindowedListComponent<T> implements OnDestroy {
   private endWanted = false;
   private endWaiters: (() => void)[] = [];
   private startedAtEnd = false;
+  /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
+  private warm = false;
   private destroyed = false;
 
   private keys = computed(() => {
@@ -122,13 +130,21 @@ export class WindowedListComponent<T> implements OnDestroy {
     return this.items().map((item, index) => track(index, item));
   });
   protected readonly range = signal<ItemWindow>({ start: 0, end: 0, before: 0, after: 0 });
+  /**
+   * Rows just built, with the height they take as a floor: a card's parts (the kit's elements, a slider) are
+   * set up a moment after it is made, and a row that first lays out shorter than it will be would shrink the
+   * scroll height and pull the scroll position up with it.
+   */
+  private readonly held = signal<ReadonlyMap<unknown, number>>(new Map());
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
   protected readonly rows = computed<Row<T>[]>(() => {
     const items = this.items();
     const keys = this.keys();
+    const held = this.held();
     const { start, end } = this.range();
     const rows: Row<T>[] = [];
     for (let i = start; i < Math.min(end, items.length); i++)
-      rows.push({ key: keys[i], item: items[i], index: i });
+      rows.push({ key: keys[i], item: items[i], index: i, hold: held.get(keys[i]) ?? null });
     return rows;
   });
 
@@ -154,6 +170,7 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.resizes?.disconnect();
     this.scroller?.removeEventListener('scroll', this.onScroll);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     for (const done of this.endWaiters.splice(0)) done();
   }
 
@@ -174,6 +191,9 @@ export class WindowedListComponent<T> implements OnDestroy {
       : scrollingAncestor(this.host);
     if (this.destroyed) return;
     this.scroller = scroller;
+    // The list keeps the place itself; the browser's own guess would anchor on what lies below the list (a
+    // "load more" button) and carry the screen down past the items that were just added.
+    scroller.style.overflowAnchor = 'none';
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
@@ -251,7 +271,11 @@ export class WindowedListComponent<T> implements OnDestroy {
     const total = heights.reduce((sum, h) => sum + h, 0);
     const viewport = scroller.clientHeight;
     const top = this.endWanted ? total - viewport : this.viewTop(scroller);
-    this.setRange(itemWindow(heights, top, viewport, this.margin()));
+    this.setRange(itemWindow(heights, top, viewport, this.warm ? this.margin() : 0));
+    if (!this.warm && keys.length > 0) {
+      this.warm = true;
+      this.schedule();
+    }
     if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
   }
 
@@ -295,7 +319,20 @@ export class WindowedListComponent<T> implements OnDestroy {
       now.after === next.after
     )
       return;
-    this.zone.run(() => this.range.set(next));
+    const keys = this.keys();
+    const held = new Map(untracked(this.held));
+    for (let i = next.start; i < next.end; i++)
+      if (i < now.start || i >= now.end)
+        held.set(keys[i], this.heights.get(keys[i]) ?? this.estimate());
+    this.zone.run(() => {
+      this.range.set(next);
+      this.held.set(held);
+    });
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.zone.run(() => this.held.set(new Map()));
+    }, HOLD_MS);
   }
 
   /** Where the screen's top stands, measured from the list's own top. */

@@ -1,17 +1,23 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertOptions } from '../../platform/dialogs.port';
 import { flush } from '../../platform/testing/fake-http';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { PushStep } from '../../platform/testing/fake-push';
+import { CALL_TIMEOUT_MS } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import {
   LIVE_SCORE_AFTER_COMMENTS_MS,
+  LIVE_SCORE_MAX_OPEN,
   LIVE_SCORE_MS,
   LOAD_INDICATOR_MAX_MS,
   TimelinevipPage,
   UPLOAD_MAX_MS,
 } from './timelinevip.page';
+
+/** One animation frame: the live scores that arrived meanwhile are written then. */
+const frame = () => vi.advanceTimersByTimeAsync(20);
 
 const API = 'http://127.0.0.1:9000/index.php/';
 
@@ -53,9 +59,10 @@ const TEN = Array.from({ length: 10 }, (_, i) => tip(100 + i, [1, 3, 5, 7].inclu
 
 async function open(
   configure: (p: FakePlatform, app: AppServiceProvider) => void = () => undefined,
+  providers: Provider[] = [],
 ) {
   const platform = new FakePlatform();
-  TestBed.configureTestingModule({ providers: platform.providers() });
+  TestBed.configureTestingModule({ providers: [...platform.providers(), ...providers] });
   const app = TestBed.inject(AppServiceProvider);
   app.mail.set('membre@exemple.fr');
   app.connect_token.set('tok-7');
@@ -114,6 +121,25 @@ describe('TimelinevipPage', () => {
       expect(cards()).toHaveLength(0);
       expect(el.querySelector('ion-spinner.more-spinner')).toBeNull();
       expect(el.querySelector('ion-button.load-more')).toBeNull();
+    });
+
+    it.each<[string, (p: FakePlatform) => void, number]>([
+      ['its answer', (p) => p.http.respond('Api/pronos/', TEN), 6],
+      ['its failure', (p) => p.http.fail('Api/pronos/'), 0],
+      ['an answer that is no list', (p) => p.http.respond('Api/pronos/', null), 0],
+    ])('the first load shows a spinner until %s, and never again', async (_n, answer, count) => {
+      const { enter, el, platform, render, cards, page, http } = await open();
+      await enter();
+      expect(el.querySelectorAll('ion-spinner.first-spinner')).toHaveLength(1);
+      answer(platform);
+      await render();
+      expect(cards()).toHaveLength(count);
+      expect(el.querySelector('ion-spinner.first-spinner')).toBeNull();
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      await render();
+      expect(http.waiting('Api/pronos/')).toHaveLength(1);
+      expect(el.querySelector('ion-spinner.first-spinner')).toBeNull();
     });
 
     it('on "Pronos VIP", 10 tips of which 4 public give 6 cards and "Charger plus...", which asks for 15', async () => {
@@ -218,17 +244,20 @@ describe('TimelinevipPage', () => {
       ],
       ['no answer at all', (p) => p.http.fail('Api/pronos/')],
     ])(
-      'an answer of %s leaves the list as it was and ends the spinner, with the button back',
+      'after "Charger plus...", an answer of %s leaves the list as it was, ends the spinner and keeps the limit asked for',
       async (_name, answer) => {
-        const { page, platform, enter, render, cards, button, el, sent } = await open();
+        const { page, platform, enter, render, cards, el, sent } = await open();
         await enter(TEN);
         page.loadmore();
         answer(platform);
         await render();
         expect(cards()).toHaveLength(6);
         expect(el.querySelector('ion-spinner.more-spinner')).toBeNull();
-        expect(page.limit()).toBe(10);
-        button('load-more')!.click();
+        expect(page.limit()).toBe(15);
+        // Ten tips loaded, fifteen asked: no button, and the next entry asks for 15 again.
+        expect(el.querySelector('ion-button.load-more')).toBeNull();
+        page.ionViewWillLeave();
+        page.ionViewDidEnter();
         expect(sent('Api/pronos/').at(-1)).toBe('Api/pronos/15');
       },
     );
@@ -438,6 +467,29 @@ describe('TimelinevipPage', () => {
       delete (window as unknown as { ran?: unknown }).ran;
     });
 
+    it("keeps the tipster's inline styles, and sends every link element of the text, <area> included, to the outside browser", async () => {
+      const { enter, cards, platform } = await open();
+      await enter([
+        tip(1, 1, {
+          content:
+            '<p style="color: rgb(27, 188, 155); text-align: center;">Vert</p>' +
+            '<img usemap="#m" src="x.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://exemple.fr/carte"><area shape="rect" coords="9,9,19,19" href="tel:0600000000"></map>',
+        }),
+      ]);
+      const content = cards()[0].querySelector('.tip-content')!;
+      expect(content.querySelector('p')!.getAttribute('style')).toBe(
+        'color: rgb(27, 188, 155); text-align: center;',
+      );
+      const clicks = [...content.querySelectorAll('area')].map((area) => {
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        area.dispatchEvent(click);
+        return click.defaultPrevented;
+      });
+      // Neither is followed by the web view; only the web address opens outside.
+      expect(clicks).toEqual([true, true]);
+      expect(platform.opened).toEqual(['https://exemple.fr/carte']);
+    });
+
     it('shows service texts as text', async () => {
       const { enter, cards } = await open((_p, app) => app.prod.set(false));
       await enter([
@@ -559,7 +611,7 @@ describe('TimelinevipPage', () => {
 
   describe('live scores', () => {
     it('polls every 8000 ms, once per unfinished match of both segments, only "Termin" counting as finished', async () => {
-      const { enter, sent } = await open();
+      const { enter, sent, http } = await open();
       await enter([
         tip(1, 1, {
           matches: [match(11), match(12, { status: 'Termin' }), match(13, { status: 'Terminé' })],
@@ -570,15 +622,59 @@ describe('TimelinevipPage', () => {
       vi.advanceTimersByTime(LIVE_SCORE_MS - 1);
       expect(sent('Api/rsmatch/')).toEqual([]);
       vi.advanceTimersByTime(1);
+      // Four leave at once; each answer lets the next one go.
       expect(sent('Api/rsmatch/')).toEqual([
         'Api/rsmatch/11',
         'Api/rsmatch/13',
         'Api/rsmatch/21',
         'Api/rsmatch/22',
-        'Api/rsmatch/31',
       ]);
+      http.respond('Api/rsmatch/13', {});
+      await flush();
+      expect(sent('Api/rsmatch/').at(-1)).toBe('Api/rsmatch/31');
+      for (const id of [11, 21, 22, 31]) http.respond('Api/rsmatch/' + id, {});
+      await flush();
       vi.advanceTimersByTime(LIVE_SCORE_MS);
-      expect(sent('Api/rsmatch/')).toHaveLength(10);
+      expect(sent('Api/rsmatch/')).toHaveLength(9);
+      expect(http.waiting('Api/rsmatch/')).toHaveLength(LIVE_SCORE_MAX_OPEN);
+    });
+
+    it('never holds more than its share of the connections, and does not ask again for a match still open', async () => {
+      // Requests that outlive several ticks; the call's own time-out would end them first.
+      const { enter, http, sent } = await open(undefined, [
+        { provide: CALL_TIMEOUT_MS, useValue: 10 * LIVE_SCORE_MS },
+      ]);
+      const matches = Array.from({ length: 7 }, (_, i) => match(50 + i));
+      await enter([tip(1, 1, { matches })]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS * 3);
+      // Three ticks with nothing answered: the first four only, once each.
+      expect(sent('Api/rsmatch/')).toEqual(
+        ['50', '51', '52', '53'].map((id) => 'Api/rsmatch/' + id),
+      );
+      http.fail('Api/rsmatch/51');
+      await flush();
+      expect(sent('Api/rsmatch/').slice(4)).toEqual(['Api/rsmatch/54']);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      await flush();
+      // The next tick asks again for 51, whose request has ended, after those still waiting their turn.
+      http.respond('Api/rsmatch/50', {});
+      http.respond('Api/rsmatch/52', {});
+      await flush();
+      expect(sent('Api/rsmatch/').slice(5)).toEqual(['Api/rsmatch/55', 'Api/rsmatch/56']);
+      http.respond('Api/rsmatch/53', {});
+      await flush();
+      expect(sent('Api/rsmatch/').slice(7)).toEqual(['Api/rsmatch/51']);
+      expect(http.waiting('Api/rsmatch/')).toHaveLength(LIVE_SCORE_MAX_OPEN);
+    });
+
+    it('the matches of a feed left wait for no connection: the next entry asks again', async () => {
+      const { page, enter, http, sent } = await open();
+      await enter([tip(1, 1, { matches: Array.from({ length: 6 }, (_, i) => match(60 + i)) })]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      page.ionViewWillLeave();
+      http.respond('Api/rsmatch/60', {});
+      await flush();
+      expect(sent('Api/rsmatch/')).toHaveLength(4);
     });
 
     it('writes the answer into the match it was asked for, in place, without rebuilding the list', async () => {
@@ -592,6 +688,7 @@ describe('TimelinevipPage', () => {
         away_score: '4 0 (40)',
         fullscore: '6-4 1-0 (AV-40)',
       });
+      await frame();
       await render();
       expect(cards()[0]).toBe(card);
       expect(card.querySelectorAll('tip-match')[1]).toBe(slide);
@@ -637,10 +734,31 @@ describe('TimelinevipPage', () => {
     );
 
     it('a poll does not wait for the answers of the one before', async () => {
-      const { enter, http } = await open();
+      const { enter, http, page, sent, render } = await open();
       await enter([tip(1, 1)]);
-      vi.advanceTimersByTime(LIVE_SCORE_MS * 3);
-      expect(http.waiting('Api/rsmatch/')).toHaveLength(3);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      void page.getVIP();
+      http.respond('Api/pronos/', [tip(1, 1, { matches: [match(11), match(12)] })]);
+      await render();
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      // 12 leaves while 11 is still open; 11 is not asked again meanwhile.
+      expect(sent('Api/rsmatch/')).toEqual(['Api/rsmatch/11', 'Api/rsmatch/12']);
+      expect(http.waiting('Api/rsmatch/')).toHaveLength(2);
+    });
+
+    it('writes the answers that arrive together in one pass', async () => {
+      const { enter, http, render, cards, text, fixture } = await open();
+      await enter([tip(1, 1, { matches: [match(11), match(12)] })]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      http.respond('Api/rsmatch/11', { home_score: '1', away_score: '0' });
+      http.respond('Api/rsmatch/12', { home_score: '2', away_score: '0' });
+      await flush();
+      const scores = () => [...cards()[0].querySelectorAll('.scores')].map((n) => text(n));
+      fixture.detectChanges();
+      expect(scores()).toEqual(['3 (15)2 (0)', '3 (15)2 (0)']);
+      await frame();
+      await render();
+      expect(scores()).toEqual(['10', '20']);
     });
 
     it('an answer for a match of a list since replaced changes nothing on screen', async () => {
@@ -704,9 +822,13 @@ describe('TimelinevipPage', () => {
       expect(sent('Api/rsmatch/')).toHaveLength(0);
       vi.advanceTimersByTime(1);
       expect(sent('Api/rsmatch/')).toHaveLength(1);
+      http.respond('Api/rsmatch/', {});
+      await flush();
       vi.advanceTimersByTime(LIVE_SCORE_AFTER_COMMENTS_MS);
       expect(sent('Api/rsmatch/')).toHaveLength(2);
       expect(sent('Api/pronos/')).toHaveLength(1);
+      http.respond('Api/rsmatch/', {});
+      await flush();
       page.ionViewWillLeave();
       page.ionViewDidEnter();
       http.respond('Api/pronos/', [tip(1, 1)]);
@@ -1040,6 +1162,21 @@ describe('TimelinevipPage', () => {
       answer(platform);
       await flush();
       expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
+      expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
+    });
+
+    it('the cap cancels the request itself, one moment after it is due and not before', async () => {
+      const { page, platform, http } = await open(staff);
+      platform.videoPicker.outcomes.push(VIDEO);
+      void page.addvideo(104);
+      await flush();
+      const [upload] = http.sent('Api/addvideo/');
+      vi.advanceTimersByTime(UPLOAD_MAX_MS - 1);
+      expect(upload.signal?.aborted).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(upload.signal?.aborted).toBe(true);
+      expect(http.waiting('Api/addvideo/')).toHaveLength(0);
+      await flush();
       expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
     });
 

@@ -14,39 +14,39 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord, isTruthy, sameValue, shownText } from '../../core/rules/answers';
-import { isCount } from '../../core/rules/path-segments';
+import { isRecord, isTruthy, sameValue } from '../../core/rules/answers';
 import { SETTINGS } from '../../core/settings';
 import { ChallengeAdComponent } from '../../components/challenge-ad/challenge-ad.component';
+import {
+  WindowedItemDirective,
+  WindowedListComponent,
+} from '../../components/windowed-list/windowed-list.component';
 import { BADGE } from '../../platform/badge.port';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { PLATFORM } from '../../platform/device.ports';
-import { DIALOGS } from '../../platform/dialogs.port';
-import { HTTP } from '../../platform/http.port';
 import { MENU } from '../../platform/menu.port';
 import { Overlays, ScreenLifecycle } from '../../platform/navigation/screen';
-import { PUSH, PushNotificationEvent } from '../../platform/push.port';
-import { VIDEO_PICKER } from '../../platform/video-picker.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
-import { UtilProvider } from '../../providers/util';
+import { FeedLoader } from './feed-loader';
+import { FeedPush } from './feed-push';
+import { Likes } from './likes';
+import { LIVE_SCORE_AFTER_COMMENTS_MS, LIVE_SCORE_MS, LiveScores } from './live-scores';
 import { MatchSlidesDirective } from './match-slides.directive';
-import { stakeOf, stakeText } from './stake';
+import { StakeDialog } from './stake-dialog';
+import { clickedLink, linkAddress, TipContentPipe } from './tip-content';
 import { TipMatchComponent } from './tip-match.component';
-import { idSegment } from '../../core/rules/path-segments';
-import { TipView, tipViews } from './tip-view';
+import { TipView } from './tip-view';
+import { VideoUpload } from './video-upload';
 
-export const FIRST_LIMIT = 10;
-export const PAGE_STEP = 5;
-export const LIVE_SCORE_MS = 8000;
-export const LIVE_SCORE_AFTER_COMMENTS_MS = 5000;
-export const VIDEO_QUALITY = 80;
-/** The pull-to-refresh indicator and the "Charger plus..." spinner never turn for longer than this. */
-export const LOAD_INDICATOR_MAX_MS = 15_000;
-/** An upload that has had no answer by then is reported as failed, so its overlay does not hold the feed for good. */
-export const UPLOAD_MAX_MS = 10 * 60_000;
+export { FIRST_LIMIT, LOAD_INDICATOR_MAX_MS, PAGE_STEP } from './feed-loader';
+export { LIVE_SCORE_AFTER_COMMENTS_MS, LIVE_SCORE_MAX_OPEN, LIVE_SCORE_MS } from './live-scores';
+export { UPLOAD_MAX_MS, VIDEO_QUALITY } from './video-upload';
 
 export type Choice = 'vip' | 'public';
+
+/** A card's height before it is measured: a tip with one match and a few lines of text. */
+const CARD_ESTIMATE_PX = 560;
 
 interface RefresherEvent {
   target: { complete(): unknown } | null;
@@ -74,33 +74,38 @@ interface RefresherEvent {
     ChallengeAdComponent,
     MatchSlidesDirective,
     TipMatchComponent,
+    TipContentPipe,
+    WindowedListComponent,
+    WindowedItemDirective,
   ],
+  providers: [FeedLoader, LiveScores, Likes, StakeDialog, VideoUpload, FeedPush],
   templateUrl: './timelinevip.page.html',
   styleUrl: './timelinevip.page.scss',
 })
 export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
   protected app = inject(AppServiceProvider);
   private api = inject(ApiServiceProvider);
-  private util = inject(UtilProvider);
   private settings = inject(SETTINGS);
-  private dialogs = inject(DIALOGS);
   private menu = inject(MENU);
   private overlays = inject(Overlays);
   private badge = inject(BADGE);
-  private push = inject(PUSH);
   private platform = inject(PLATFORM);
-  private http = inject(HTTP);
-  private picker = inject(VIDEO_PICKER);
   private browser = inject(EXTERNAL_BROWSER);
+  private feed = inject(FeedLoader);
+  private scores = inject(LiveScores);
+  private likes = inject(Likes);
+  private stake = inject(StakeDialog);
+  private upload = inject(VideoUpload);
+  private pushStart = inject(FeedPush);
 
   /** The tips of the last load, in the service's order. */
-  readonly pronostics = signal<TipView[]>([]);
-  readonly limit = signal(FIRST_LIMIT);
-  readonly spinner = signal(false);
+  readonly pronostics = this.feed.pronostics;
+  readonly limit = this.feed.limit;
+  readonly spinner = this.feed.spinner;
+  protected readonly firstLoad = this.feed.firstLoad;
   /** Set once, from the mode at creation; afterwards only the segment control changes it. */
   readonly choice = signal<Choice>(this.app.prod() ? 'vip' : 'public');
-  /** The live-score timer; at most one at a time. */
-  interval: ReturnType<typeof setInterval> | null = null;
+  protected readonly cardEstimate = CARD_ESTIMATE_PX;
 
   readonly shown = computed(() => {
     const choice = this.choice();
@@ -110,6 +115,7 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
     const id = this.app.id();
     return this.settings.STAFF_MEMBER_IDS.some((staff) => sameValue(staff, id));
   });
+  protected readonly byKey = (_: number, tip: TipView) => tip.key;
 
   private active = false;
   private destroyed = false;
@@ -118,9 +124,17 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
 
   constructor() {
     this.platform.ready().then(
-      () => this.startPush(),
+      () =>
+        this.pushStart.start(() => {
+          if (!this.destroyed) void this.getVIP();
+        }),
       () => undefined,
     );
+  }
+
+  /** The live-score timer; at most one at a time. */
+  get interval(): ReturnType<typeof setInterval> | null {
+    return this.scores.interval;
   }
 
   ionViewDidLoad(): void {
@@ -136,77 +150,37 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
 
   ionViewWillLeave(): void {
     this.active = false;
-    this.stopTimer();
+    this.scores.stop();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.active = false;
-    this.stopTimer();
+    this.scores.stop();
   }
 
   /** Loads the first `limit` tips and replaces the list with them; resolves true when it did. */
   getVIP(): Promise<boolean> {
-    return this.api.call('Api/pronos/' + this.limit(), {}).then(
-      (answer) => {
-        const tips = tipViews(answer);
-        this.spinner.set(false);
-        if (tips === null) {
-          console.log('pronos : réponse illisible');
-          return false;
-        }
-        this.pronostics.set(tips);
-        return true;
-      },
-      () => {
-        this.spinner.set(false);
-        return false;
-      },
-    );
+    return this.feed.load();
   }
 
   doRefresh(event: RefresherEvent): void {
-    this.limit.set(FIRST_LIMIT);
-    const done = () => void event.target?.complete();
-    const guard = setTimeout(done, LOAD_INDICATOR_MAX_MS);
-    void this.getVIP().then(() => {
-      clearTimeout(guard);
-      done();
-    });
+    this.feed.refresh(() => void event.target?.complete());
   }
 
   loadmore(): void {
-    const previous = this.limit();
-    const asked = previous + PAGE_STEP;
-    this.limit.set(asked);
-    this.spinner.set(true);
-    const guard = setTimeout(() => this.spinner.set(false), LOAD_INDICATOR_MAX_MS);
-    void this.getVIP().then((loaded) => {
-      clearTimeout(guard);
-      // Not loaded: the list is as it was, so the button comes back for another try.
-      if (!loaded && this.limit() === asked) this.limit.set(previous);
-    });
+    this.feed.more();
   }
 
-  /** One live-score poll: a request per unfinished match of the whole list, all at once. */
+  /** One live-score poll: a request per unfinished match of the whole list. */
   updateMatches(): void {
-    for (const tip of this.pronostics()) {
-      for (const match of tip.matches) {
-        if (!match.live) continue;
-        const id = idSegment(match.record.id);
-        if (id === null) continue;
-        this.api.call('Api/rsmatch/' + id, {}).then(
-          (answer) => match.applyLiveScore(answer),
-          () => undefined,
-        );
-      }
-    }
+    this.scores.poll(this.pronostics());
   }
 
   /** Opens a tip's comments; the live scores pause while they are shown and come back every 5000 ms. */
   async viewpost(post: unknown): Promise<void> {
     this.commentsOpen++;
-    this.stopTimer();
+    this.scores.stop();
     try {
       await this.overlays.modal('PostviewmodalPage', { post });
     } catch (err) {
@@ -219,68 +193,15 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
   }
 
   like(index: number): void {
-    const tip = this.pronostics()[index];
-    if (!tip) return;
-    const id = idSegment(tip.record.id);
-    if (id === null) return;
-    const before = tip.liked();
-    const after = flipped(before);
-    tip.setLiked(after);
-    this.api.call('Api/like/' + id, {}).then(
-      (answer) => {
-        if (isCount(answer)) tip.setLikes(answer);
-      },
-      // Not recorded by the service: undo this tap, whatever taps came after it.
-      () => tip.setLiked(tip.liked() === after ? before : flipped(tip.liked())),
-    );
+    this.likes.like(this.pronostics()[index]);
   }
 
   calculmise(pronosticText: unknown): void {
-    this.dialogs.alert({
-      header: 'Calculatrice',
-      message:
-        'Entrez le montant de votre bankroll et le pourcentage à miser\n\nPronostic : ' +
-        shownText(pronosticText),
-      inputs: [
-        { name: 'bankroll', type: 'text', placeholder: 'Montant de votre bankroll' },
-        { name: 'percent', type: 'text', placeholder: 'Pourcentage à miser' },
-      ],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        {
-          text: 'Calculer',
-          handler: (values) => this.showStake(values['bankroll'] ?? '', values['percent'] ?? ''),
-        },
-      ],
-    });
+    this.stake.open(pronosticText);
   }
 
-  async addvideo(tipId: unknown): Promise<void> {
-    const id = idSegment(tipId);
-    if (id === null) return;
-    let file: Blob | null;
-    try {
-      file = await this.picker.pickVideo({ quality: VIDEO_QUALITY });
-    } catch (err) {
-      console.log(err);
-      return;
-    }
-    if (!file) return;
-    const overlay = this.dialogs.loading('Upload en cours...');
-    let ok = false;
-    try {
-      const url = this.api.BASE_URL + this.api.API_URL + 'Api/addvideo/' + id;
-      const answer = await withTimeout(
-        this.http.upload(url, this.api.authorizeHeader(), 'video', 'video', file),
-        UPLOAD_MAX_MS,
-      );
-      ok = answer.status >= 200 && answer.status <= 299;
-      if (!ok) console.log('upload : HTTP ' + answer.status);
-    } catch (err) {
-      console.log(err);
-    }
-    overlay.dismiss();
-    this.util.presentToast(ok ? '✅ Vidéo en ligne ✅' : '❌ Une erreur est survenue ❌');
+  addvideo(tipId: unknown): Promise<void> {
+    return this.upload.add(tipId);
   }
 
   toggleMenu(): void {
@@ -293,10 +214,10 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
 
   /** Links inside a tip's text open outside the app, and only web addresses at that. */
   contentClick(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a');
+    const link = clickedLink(event.target);
     if (!link) return;
     event.preventDefault();
-    const href = link.getAttribute('href');
+    const href = linkAddress(link);
     if (href) void this.browser.open(href);
   }
 
@@ -308,28 +229,8 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
     return sameValue(tip.liked(), '0');
   }
 
-  private showStake(bankroll: string, percent: string): void {
-    if (bankroll === '' || percent === '') {
-      this.util.presentToast("Vous n'avez pas entré de valeur");
-      return;
-    }
-    const stake = stakeOf(bankroll, percent);
-    this.dialogs.alert({
-      header: 'Calculatrice',
-      subHeader:
-        stake === null ? 'Vos valeurs sont incorrectes' : 'Votre mise : ' + stakeText(stake) + '€',
-      buttons: [{ text: 'Fermer' }],
-    });
-  }
-
   private startTimer(period: number): void {
-    this.stopTimer();
-    this.interval = setInterval(() => this.updateMatches(), period);
-  }
-
-  private stopTimer(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    this.scores.start(period, () => this.pronostics());
   }
 
   private loadTournaments(): void {
@@ -350,51 +251,4 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
       () => undefined,
     );
   }
-
-  /** Starts the push client for this feed; a failing step ends the start there, and the feed goes on. */
-  private async startPush(): Promise<void> {
-    try {
-      await this.push.startInit(this.settings.ONESIGNAL_APP_ID, this.settings.ONESIGNAL_SENDER_ID);
-      await this.push.displayInFocusAsNotification();
-      await this.push.onReceived(() => {
-        if (!this.destroyed) void this.getVIP();
-      });
-      await this.push.onOpened((event) => this.notificationOpened(event));
-      await this.push.endInit();
-    } catch (err) {
-      console.log(err);
-    }
-  }
-
-  private notificationOpened(event: PushNotificationEvent): void {
-    try {
-      if (!isRecord(event.additionalData)) return;
-      this.overlays
-        .modal('PushModalPage', { data: event.additionalData }, { cssClass: 'small-modal' })
-        .catch((err: unknown) => console.log(err));
-    } catch (err) {
-      console.log(err);
-    }
-  }
-}
-
-/** '1' becomes '0'; anything else becomes '1'. */
-function flipped(liked: unknown): string {
-  return sameValue(liked, '1') ? '0' : '1';
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('pas de réponse')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
 }

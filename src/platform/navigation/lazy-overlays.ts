@@ -8,7 +8,7 @@ export class LazyOverlays extends Overlays {
   private impl: Promise<Overlays> | null = null;
 
   private load(): Promise<Overlays> {
-    this.impl ??= import('./overlays').then((m) => this.injector.get(m.IonicOverlays));
+    this.impl ??= import('./overlays').then((m) => m.createOverlays(this.injector));
     return this.impl;
   }
 

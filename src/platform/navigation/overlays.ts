@@ -1,4 +1,11 @@
-import { Component, inject, Injectable } from '@angular/core';
+import {
+  Component,
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavComponent } from './nav.component';
@@ -30,7 +37,7 @@ export class OverlayHostComponent {
   close!: (result: unknown) => void;
 }
 
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class IonicOverlays extends Overlays {
   private modals = inject(ModalController);
   private popovers = inject(PopoverController);
@@ -84,4 +91,12 @@ export class IonicOverlays extends Overlays {
     await popover.present();
     return (await popover.onDidDismiss<R>()).data;
   }
+}
+
+/** The overlays with the kit's controllers, which only come with this file: none is in the first download. */
+export function createOverlays(parent: EnvironmentInjector): Overlays {
+  return createEnvironmentInjector(
+    [AngularDelegate, ModalController, PopoverController, IonicOverlays],
+    parent,
+  ).get(IonicOverlays);
 }

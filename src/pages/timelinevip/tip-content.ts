@@ -1,0 +1,45 @@
+import { inject, Pipe, PipeTransform } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+/** Our own instance, so that its hook touches no other use of the library. */
+const purifier = DOMPurify();
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const style = (node as Element & { style?: CSSStyleDeclaration }).style;
+  if (!style || !(node as Element).hasAttribute('style')) return;
+  // Read through the browser's own parse, so that escapes cannot hide an address.
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style[i];
+    if (/url\(|image-set\(|expression\(/i.test(style.getPropertyValue(name)))
+      style.removeProperty(name);
+  }
+  if (style.length === 0) (node as Element).removeAttribute('style');
+});
+
+/**
+ * A tip's rich text, kept as the tipsters wrote it (inline colours and alignment included) less what could
+ * run or fetch: scripts, handlers, `javascript:` and other non-web addresses, `url()` in styles, style sheets.
+ */
+export function purifyTipContent(content: string): string {
+  return purifier.sanitize(content, { FORBID_TAGS: ['style', 'form'] });
+}
+
+/** Marks a tip's text trusted once purified; nothing else is ever marked. */
+@Pipe({ name: 'tipContent' })
+export class TipContentPipe implements PipeTransform {
+  private sanitizer = inject(DomSanitizer);
+
+  transform(content: string): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(purifyTipContent(content));
+  }
+}
+
+/** The link element of the tip's text that a click landed in: `<a>` (HTML or SVG) or `<area>`. */
+export function clickedLink(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest('a, area') : null;
+}
+
+/** Where a link of the tip's text leads, whatever kind of link element it is. */
+export function linkAddress(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttribute('xlink:href');
+}

@@ -1,0 +1,29 @@
+/** One request of the HTTP port, as the fetch adapter and the worker both send it. */
+export type HttpRequest =
+  | { kind: 'post'; url: string; headers: Record<string, string>; body: string }
+  | {
+      kind: 'upload';
+      url: string;
+      headers: Record<string, string>;
+      field: string;
+      fileName: string;
+      file: Blob;
+    };
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/** Sends the request with fetch; resolves with any answer the server gives. */
+export async function sendRequest(request: HttpRequest, signal?: AbortSignal): Promise<HttpAnswer> {
+  let body: string | FormData;
+  if (request.kind === 'post') {
+    body = request.body;
+  } else {
+    body = new FormData();
+    body.append(request.field, request.file, request.fileName);
+  }
+  const res = await fetch(request.url, { method: 'POST', headers: request.headers, body, signal });
+  return { status: res.status, body: await res.text() };
+}
