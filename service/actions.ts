@@ -659,6 +659,36 @@ function apiAction(
   }
 }
 
+/**
+ * A test control: a message from one member to another, kept as if the writer had sent it; a text or a
+ * picture's data URL, checked as a sent message is. Returns the stored id, or the refusal's text.
+ */
+export function addMessage(
+  store: Store,
+  body: Record<string, unknown>,
+  now: number,
+): { id: number } | { error: string } {
+  try {
+    const from = idValue(body['from']);
+    const to = idValue(body['to']);
+    if (from === null || to === null || !store.members.has(from) || !store.members.has(to))
+      throw new Refusal(400, 'Membre introuvable');
+    if (from === to) throw new Refusal(400, "Impossible de s'écrire à soi-même");
+    const message: Message = {
+      id: store.nextId('message'),
+      from,
+      to,
+      createdAt: now,
+      content: memberText(store, body['content']),
+    };
+    store.messages.push(message);
+    return { id: message.id };
+  } catch (error) {
+    if (error instanceof Refusal) return { error: error.message };
+    throw error;
+  }
+}
+
 export function handleAction(store: Store, config: ActionConfig, req: ActionRequest): Answer {
   try {
     const parts = req.action.split('/');

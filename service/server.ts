@@ -2,7 +2,7 @@
 // the pictures, the test controls under /__control/, and optionally the built app on a second port.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleAction, type ActionConfig } from './actions.ts';
+import { addMessage, handleAction, type ActionConfig } from './actions.ts';
 import { boundaryOf, MultipartError, parseMultipart, type Part } from './multipart.ts';
 import { avatarSvg, bannerSvg, initialOf, labelFromSlug } from './pictures.ts';
 import { appFolderHandler } from './static.ts';
@@ -373,7 +373,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       log.length = 0;
       return sendJson(res, 200, { ok: true });
     }
-    if (route !== 'POST /__control/override' && route !== 'POST /__control/set')
+    if (
+      route !== 'POST /__control/override' &&
+      route !== 'POST /__control/set' &&
+      route !== 'POST /__control/message'
+    )
       return sendJson(res, 404, { error: 'unknown control' });
     let body: unknown;
     try {
@@ -382,6 +386,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return sendJson(res, 400, { error: 'body must be JSON' });
     }
     if (!isRecord(body)) return sendJson(res, 400, { error: 'body must be a JSON object' });
+    if (route === 'POST /__control/message') {
+      const added = addMessage(store, body, Date.now());
+      return sendJson(res, 'error' in added ? 400 : 200, added);
+    }
     if (route === 'POST /__control/override') {
       const reply = parseReply(body['reply']);
       const times = body['times'];

@@ -29,8 +29,11 @@ export class ApiServiceProvider {
     this.interval = setInterval(() => this.pollBlocked(), BLOCKED_POLL_MS);
   }
 
-  /** Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is. */
-  async call(action: string, params: object = {}): Promise<unknown> {
+  /**
+   * Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is.
+   * An aborted `signal` gives the request up, on the wire too, and rejects.
+   */
+  async call(action: string, params: object = {}, signal?: AbortSignal): Promise<unknown> {
     try {
       // Read when the call starts: a sign-in completing meanwhile does not change this request.
       const headers = this.authorizeHeader();
@@ -38,6 +41,7 @@ export class ApiServiceProvider {
         this.BASE_URL + this.API_URL + action,
         headers,
         JSON.stringify(params),
+        signal,
       );
       if (answer.status < 200 || answer.status > 299) throw new Error('HTTP ' + answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');

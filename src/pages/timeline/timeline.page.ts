@@ -1,0 +1,254 @@
+import { Component, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Id } from '../../core/models';
+import { answerText, isRecord, sameValue } from '../../core/rules/answers';
+import { memberPictureUrl } from '../../core/rules/member-picture';
+import { idSegment } from '../../core/rules/path-segments';
+import { SETTINGS } from '../../core/settings';
+import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
+import { DIALOGS } from '../../platform/dialogs.port';
+import { BackButtonComponent } from '../../platform/navigation/back-button.component';
+import { NavParams, ScreenLifecycle } from '../../platform/navigation/screen';
+import { ApiServiceProvider } from '../../providers/api-service';
+import { AppServiceProvider } from '../../providers/app-service';
+import { UtilProvider } from '../../providers/util';
+import { MessageCardComponent } from './message-card.component';
+import { MessageView, messageViews, opensViewer } from './thread-rules';
+
+export const POLL_MS = 4000;
+/** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
+export const POLL_ANSWER_MAX_MS = POLL_MS;
+export const SCROLL_DELAY_MS = 200;
+export const SCROLL_DURATION_MS = 300;
+export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
+export const MESSAGE_PHOTO: PhotoOptions = {
+  quality: 40,
+  targetWidth: 600,
+  targetHeight: 600,
+  allowEditing: true,
+  correctOrientation: true,
+};
+export const SEND_FAILED = 'Une erreur est survenue';
+
+const NO_PICTURE = 'assets/img/avatar.png';
+
+/** One conversation with a partner; while it is the active screen it checks for a newer message. */
+@Component({
+  selector: 'page-timeline',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTextarea,
+    BackButtonComponent,
+    MessageCardComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <app-back-button />
+        <ion-title>{{ name }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="thread">
+      @for (m of messages(); track m.key) {
+        <message-card [message]="m" [class.mine]="m.mine" (contentTap)="openimg($event)" />
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar class="composer">
+        @if (app.prod()) {
+          <ion-buttons slot="start">
+            <ion-button class="picture-button" aria-label="Envoyer une photo" (click)="pic()">
+              <ion-icon slot="icon-only" name="images" />
+            </ion-button>
+          </ion-buttons>
+        }
+        <ion-textarea
+          class="composer-text"
+          placeholder="Votre message..."
+          aria-label="Votre message..."
+          [rows]="1"
+          [autoGrow]="true"
+          [spellcheck]="true"
+          autocapitalize="sentences"
+          [value]="message()"
+          (ionInput)="message.set($event.detail.value ?? '')"
+        />
+        <ion-buttons slot="end">
+          <ion-button class="send-button" aria-label="Envoyer" (click)="send()">
+            <ion-icon slot="icon-only" name="send" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .composer-text {
+      margin: 4px 0;
+      --padding-start: 10px;
+      --padding-end: 10px;
+      border-radius: 16px;
+      background: var(--ion-color-light, #f4f5f8);
+      max-height: 120px;
+    }
+  `,
+})
+export class TimelinePage implements ScreenLifecycle, OnDestroy {
+  protected app = inject(AppServiceProvider);
+  private api = inject(ApiServiceProvider);
+  private util = inject(UtilProvider);
+  private settings = inject(SETTINGS);
+  private dialogs = inject(DIALOGS);
+  private camera = inject(CAMERA);
+  private params = inject(NavParams);
+
+  /** The partner, as the conversation row gave them. */
+  readonly id: Id | undefined = this.params.get<Id>('id');
+  readonly name: string = answerText(this.params.get('name'));
+  readonly messages = signal<MessageView[]>([]);
+  /** The composer's text. */
+  readonly message = signal('');
+  /** The poll timer, set while the screen is the active one. */
+  interval: ReturnType<typeof setInterval> | null = null;
+
+  private content = viewChild(IonContent);
+  private scrolls = new Set<ReturnType<typeof setTimeout>>();
+  private polls = new Set<{ controller: AbortController; guard: ReturnType<typeof setTimeout> }>();
+  private destroyed = false;
+
+  ionViewDidEnter(): void {
+    this.getMessages();
+    this.scrollToBottom();
+    this.stopPoll();
+    this.interval = setInterval(() => this.poll(), POLL_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPoll();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopPoll();
+    for (const timer of this.scrolls) clearTimeout(timer);
+    this.scrolls.clear();
+    for (const poll of this.polls) {
+      clearTimeout(poll.guard);
+      poll.controller.abort();
+    }
+    this.polls.clear();
+  }
+
+  getMessages(): void {
+    this.api.call('Api/getPrivateMessages', { id: this.id }).then(
+      (answer) => {
+        if (this.destroyed) return;
+        this.messages.set(
+          messageViews(answer, this.app.id(), this.name, this.settings, (from) =>
+            this.pictureOf(from),
+          ),
+        );
+      },
+      () => undefined,
+    );
+  }
+
+  /** Asks for the newest message; a different one than the last shown reloads the thread. */
+  poll(): void {
+    const controller = new AbortController();
+    const entry = { controller, guard: setTimeout(() => controller.abort(), POLL_ANSWER_MAX_MS) };
+    this.polls.add(entry);
+    this.api
+      .call('Api/getPrivateMessages/last', { id: this.id }, controller.signal)
+      .then(
+        (answer) => this.newest(answer),
+        () => undefined,
+      )
+      .finally(() => {
+        clearTimeout(entry.guard);
+        this.polls.delete(entry);
+      });
+  }
+
+  send(): void {
+    const text = this.message();
+    if (text === '') return;
+    const partner = idSegment(this.id);
+    if (partner === null) {
+      this.util.presentToast(SEND_FAILED);
+      return;
+    }
+    this.message.set('');
+    this.api.call('Api/sendPrivateMessage/' + partner, { content: text }).then(
+      () => {
+        if (!this.destroyed) this.getMessages();
+      },
+      () => {
+        // A typed text comes back unless the member has started another; a picture is not put back as text.
+        if (this.message() === '' && !text.startsWith(PICTURE_PREFIX)) this.message.set(text);
+        this.util.presentToast(SEND_FAILED);
+      },
+    );
+  }
+
+  pic(): void {
+    choosePhoto(this.dialogs, this.camera, MESSAGE_PHOTO, 'Galerie', (data) => {
+      if (this.destroyed) return;
+      this.message.set(PICTURE_PREFIX + data);
+      this.send();
+    });
+  }
+
+  openimg(content: string): void {
+    if (!this.app.prod()) return;
+    if (opensViewer(content, this.settings)) this.util.seeimg(content);
+  }
+
+  scrollToBottom(): void {
+    const timer = setTimeout(() => {
+      this.scrolls.delete(timer);
+      try {
+        void this.content()
+          ?.scrollToBottom(SCROLL_DURATION_MS)
+          .catch(() => undefined);
+      } catch (err) {
+        console.log(err);
+      }
+    }, SCROLL_DELAY_MS);
+    this.scrolls.add(timer);
+  }
+
+  private newest(answer: unknown): void {
+    if (this.destroyed || answer === null) return;
+    const last = this.messages().at(-1);
+    if (!last) return;
+    const id = isRecord(answer) ? answer['id'] : undefined;
+    if (id !== undefined && sameValue(id, last.record.id)) return;
+    this.getMessages();
+    this.scrollToBottom();
+  }
+
+  private stopPoll(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+  }
+
+  private pictureOf(from: unknown): string {
+    const segment = idSegment(from);
+    return segment === null ? NO_PICTURE : memberPictureUrl(this.settings, segment);
+  }
+}
