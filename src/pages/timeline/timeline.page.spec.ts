@@ -301,6 +301,15 @@ describe('TimelinePage', () => {
       expect(el.querySelector('message-card')).toBe(first);
     });
 
+    it('a load with no answer is given up after 30 s and leaves the thread as it was', async () => {
+      const { page, enter, http, advance, contents } = await open();
+      await enter(THREAD);
+      page.getMessages();
+      const [, second] = http.sent('Api/getPrivateMessages');
+      await advance(30_000);
+      expect([second.signal!.aborted, contents().length]).toEqual([true, 3]);
+    });
+
     it('the last of several loads to arrive wins', async () => {
       const { page, enter, http, render, contents } = await open();
       await enter();
@@ -322,7 +331,7 @@ describe('TimelinePage', () => {
       ['a body that is not JSON', { status: 200, body: '<html>' }, ['a', 'b']],
       ['no network', 'fail', ['a', 'b']],
     ] as const)(
-      'answered with %s shows %j, and the poll goes on',
+      'answered with %s keeps or empties the thread as it should, and the poll goes on',
       async (_label, answer, shown) => {
         const { page, enter, http, advance, contents, polls, platform, loads } = await open();
         await enter([
@@ -355,7 +364,7 @@ describe('TimelinePage', () => {
       http.respond('Api/getPrivateMessages/last', { id: 10 });
       await advance(0);
       expect(loads()).toHaveLength(2);
-      await advance(20_000);
+      await advance(30_000);
       expect(polls()).toHaveLength(1);
       expect(vi.getTimerCount()).toBe(othersTimers);
       await enter();
@@ -373,10 +382,18 @@ describe('TimelinePage', () => {
       expect(vi.getTimerCount()).toBeGreaterThan(othersTimers);
       const [poll] = polls();
       await enter();
+      fixture.componentInstance.message.set('En route');
+      fixture.componentInstance.message.set('En route');
+      fixture.componentInstance.send();
       fixture.destroy();
+      // Lets the framework's own render timers run; the screen's timers are minutes away.
+      await vi.advanceTimersByTimeAsync(50);
       expect(vi.getTimerCount()).toBe(othersTimers);
       expect(poll.signal!.aborted).toBe(true);
-      expect(http.waiting('Api/getPrivateMessages/last')).toEqual([]);
+      expect(http.waiting('Api/getPrivateMessages')).toEqual([]);
+      expect(http.waiting('Api/sendPrivateMessage/').map((r) => r.signal!.aborted)).toEqual([
+        false,
+      ]);
       await advance(20_000);
       expect(polls()).toHaveLength(1);
       expect(scrolled).toHaveLength(1);
@@ -410,11 +427,11 @@ describe('TimelinePage', () => {
     });
 
     it.each([
-      ['a text of spaces', '   ', 1],
-      ['the empty text', '', 0],
+      ['a text of spaces', 1, '   '],
+      ['the empty text', 0, ''],
     ])(
       '%s is sent %i time(s); a second quick tap sends nothing more',
-      async (_label, text, times) => {
+      async (_label, times, text) => {
         const { enter, type, tapSend, http } = await open();
         await enter(THREAD);
         await type(text);
@@ -441,6 +458,19 @@ describe('TimelinePage', () => {
       expect(page.message()).toBe('Tu es là ?');
       expect(platform.dialogs.texts('toast')).toEqual(['Une erreur est survenue']);
       expect(loads()).toHaveLength(1);
+    });
+
+    it('a send with no answer fails after 30 s: the text comes back, the request is given up', async () => {
+      const { enter, type, tapSend, http, page, platform, advance } = await open();
+      await enter(THREAD);
+      await type('Allô ?');
+      await tapSend();
+      const [sent] = http.sent('Api/sendPrivateMessage/');
+      await advance(29_999);
+      expect([page.message(), sent.signal!.aborted]).toEqual(['', false]);
+      await advance(1);
+      expect([page.message(), sent.signal!.aborted]).toEqual(['Allô ?', true]);
+      expect(platform.dialogs.texts('toast')).toEqual(['Une erreur est survenue']);
     });
 
     it('a failed send keeps what the member has typed since', async () => {

@@ -26,6 +26,8 @@ import { MessageView, messageViews, opensViewer } from './thread-rules';
 export const POLL_MS = 4000;
 /** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
 export const POLL_ANSWER_MAX_MS = POLL_MS;
+/** A load or a send with no answer by then has failed. */
+export const ANSWER_MAX_MS = 30_000;
 export const SCROLL_DELAY_MS = 200;
 export const SCROLL_DURATION_MS = 300;
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
@@ -39,6 +41,12 @@ export const MESSAGE_PHOTO: PhotoOptions = {
 export const SEND_FAILED = 'Une erreur est survenue';
 
 const NO_PICTURE = 'assets/img/avatar.png';
+
+interface Pending {
+  controller: AbortController;
+  guard: ReturnType<typeof setTimeout>;
+  dropWithScreen: boolean;
+}
 
 /** One conversation with a partner; while it is the active screen it checks for a newer message. */
 @Component({
@@ -127,7 +135,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   private content = viewChild(IonContent);
   private scrolls = new Set<ReturnType<typeof setTimeout>>();
-  private polls = new Set<{ controller: AbortController; guard: ReturnType<typeof setTimeout> }>();
+  private requests = new Set<Pending>();
   private destroyed = false;
 
   ionViewDidEnter(): void {
@@ -146,15 +154,16 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     this.stopPoll();
     for (const timer of this.scrolls) clearTimeout(timer);
     this.scrolls.clear();
-    for (const poll of this.polls) {
-      clearTimeout(poll.guard);
-      poll.controller.abort();
+    // Loads and polls are of no use to a dropped screen; a send still goes through.
+    for (const request of this.requests) {
+      clearTimeout(request.guard);
+      if (request.dropWithScreen) request.controller.abort();
     }
-    this.polls.clear();
+    this.requests.clear();
   }
 
   getMessages(): void {
-    this.api.call('Api/getPrivateMessages', { id: this.id }).then(
+    this.request('Api/getPrivateMessages', { id: this.id }, ANSWER_MAX_MS, true).then(
       (answer) => {
         if (this.destroyed) return;
         this.messages.set(
@@ -169,19 +178,10 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   /** Asks for the newest message; a different one than the last shown reloads the thread. */
   poll(): void {
-    const controller = new AbortController();
-    const entry = { controller, guard: setTimeout(() => controller.abort(), POLL_ANSWER_MAX_MS) };
-    this.polls.add(entry);
-    this.api
-      .call('Api/getPrivateMessages/last', { id: this.id }, controller.signal)
-      .then(
-        (answer) => this.newest(answer),
-        () => undefined,
-      )
-      .finally(() => {
-        clearTimeout(entry.guard);
-        this.polls.delete(entry);
-      });
+    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_ANSWER_MAX_MS, true).then(
+      (answer) => this.newest(answer),
+      () => undefined,
+    );
   }
 
   send(): void {
@@ -193,7 +193,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
       return;
     }
     this.message.set('');
-    this.api.call('Api/sendPrivateMessage/' + partner, { content: text }).then(
+    this.request('Api/sendPrivateMessage/' + partner, { content: text }, ANSWER_MAX_MS, false).then(
       () => {
         if (!this.destroyed) this.getMessages();
       },
@@ -230,6 +230,26 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
       }
     }, SCROLL_DELAY_MS);
     this.scrolls.add(timer);
+  }
+
+  /** A call that fails once `maxMs` have passed without an answer, giving the request up on the wire. */
+  private request(
+    action: string,
+    params: object,
+    maxMs: number,
+    dropWithScreen: boolean,
+  ): Promise<unknown> {
+    const controller = new AbortController();
+    const pending: Pending = {
+      controller,
+      guard: setTimeout(() => controller.abort(), maxMs),
+      dropWithScreen,
+    };
+    this.requests.add(pending);
+    return this.api.call(action, params, controller.signal).finally(() => {
+      clearTimeout(pending.guard);
+      this.requests.delete(pending);
+    });
   }
 
   private newest(answer: unknown): void {
