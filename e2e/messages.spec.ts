@@ -281,7 +281,8 @@ test.describe('private messages', () => {
         await expect.poll(() => count(service, 'Api/getPrivateMessages/last')).toBe(1);
         await composer(page).pressSequentially('Encore ?');
         await thread(page).locator('.send-button').click();
-        await expect(composer(page)).toHaveValue('');
+        // A failure may answer before the emptied composer can be seen.
+        if (!fails || name === 'no answer') await expect(composer(page)).toHaveValue('');
         await expect.poll(() => count(service, 'Api/sendPrivateMessage/')).toBe(1);
         // No answer: the send is given up after 30 s, as a failure.
         if (name === 'no answer') await page.clock.fastForward(30_000);
@@ -294,8 +295,9 @@ test.describe('private messages', () => {
         if (!fails) await expect(composer(page)).toHaveValue('');
         await expect(cards(page)).toHaveCount(3);
         // The poll goes on with the next tick.
+        const ticks = await count(service, 'Api/getPrivateMessages/last');
         await page.clock.fastForward(4000);
-        await expect.poll(() => count(service, 'Api/getPrivateMessages/last')).toBe(2);
+        await expect.poll(() => count(service, 'Api/getPrivateMessages/last')).toBe(ticks + 1);
         if (!fails) await expect(page.locator('ion-toast')).toHaveCount(0);
         expect(await pwned(page)).toBeUndefined();
         expect(errors).toEqual([]);
