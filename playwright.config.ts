@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The browser comes from the machine (Debian's chromium), never from a download.
@@ -7,7 +8,12 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  // One stand-in service and app per worker (e2e/fixtures.ts), on the base ports plus the worker's index:
+  // at most 4, and fewer on a small machine.
+  workers: Math.max(
+    1,
+    Math.min(4, Number(process.env['E2E_WORKERS']) || availableParallelism() >> 1),
+  ),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

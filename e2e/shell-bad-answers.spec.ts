@@ -1,4 +1,4 @@
-import { APP, expect, HOSTILE, MEMBER, signIn, test } from './fixtures';
+import { APP, expect, HOSTILE, MEMBER, pwned, signIn, test } from './fixtures';
 
 const mail = (page: import('@playwright/test').Page) => page.locator('input[name=mail]');
 const pass = (page: import('@playwright/test').Page) => page.locator('input[name=pass]');
@@ -29,9 +29,7 @@ test.describe('bad answers at start-up and sign-in', () => {
       );
       await expect(mail(page)).toBeEditable();
       await expect(page.locator('page-tabs')).toHaveCount(0);
-      expect(
-        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-      ).toBeUndefined();
+      expect(await pwned(page)).toBeUndefined();
       expect(errors).toEqual([]);
     });
   }
@@ -47,9 +45,7 @@ test.describe('bad answers at start-up and sign-in', () => {
         await signIn(page);
         await expect(page.getByText('Une mise à jour est disponible')).toHaveCount(0);
       }
-      expect(
-        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-      ).toBeUndefined();
+      expect(await pwned(page)).toBeUndefined();
     });
   }
 

@@ -39,8 +39,17 @@ export interface LogEntry {
   };
 }
 
-type Reply =
+/** What an override answers: a JSON value, a status, a raw body, or nothing at all. */
+export type Reply =
   { json: unknown } | { status: number; body?: string } | { raw: string } | { hang: true };
+
+/** The switches of `POST /__control/set`. */
+export interface Switches {
+  prod?: boolean;
+  comments?: boolean;
+  forceUpdate?: boolean;
+  blocked?: number[];
+}
 
 interface Override {
   reply: Reply;

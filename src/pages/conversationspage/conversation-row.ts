@@ -1,5 +1,5 @@
 import { Id } from '../../core/models';
-import { answerText, isRecord, sameValue } from '../../core/rules/answers';
+import { isRecord, sameValue, shownText } from '../../core/rules/answers';
 
 /** Past this many UTF-16 code units a last message is previewed by a fixed text: it is taken for a picture. */
 export const PREVIEW_MAX = 1000;
@@ -33,8 +33,8 @@ export function conversationRow(
   return {
     partnerId: isIdValue(partnerId) ? partnerId : undefined,
     name: nameOf(profile),
-    age: answerText(record['age']),
-    preview: previewOf(answerText(record['content'])),
+    age: shownText(record['age']),
+    preview: previewOf(shownText(record['content'])),
   };
 }
 
@@ -43,8 +43,8 @@ export function nameOf(profile: unknown): string {
   if (!isRecord(profile)) return '';
   const identity = profile['identity'];
   return identity === null || identity === undefined
-    ? answerText(profile['mail'])
-    : answerText(identity);
+    ? shownText(profile['mail'])
+    : shownText(identity);
 }
 
 function isIdValue(value: unknown): value is Id {

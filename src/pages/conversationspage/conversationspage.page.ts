@@ -7,17 +7,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  DRAWINGS,
+  PictureFallbackDirective,
+} from '../../components/picture-fallback/picture-fallback.directive';
 import { Id } from '../../core/models';
 import { isRecord } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { idSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { NavController, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { ConversationRow, conversationRow } from './conversation-row';
-
-const NO_PICTURE = 'assets/img/avatar.png';
 
 interface RowView extends ConversationRow {
   picture: string;
@@ -26,7 +28,17 @@ interface RowView extends ConversationRow {
 /** The member's private conversations, loaded afresh each time the tab or a return from a thread shows it. */
 @Component({
   selector: 'page-conversationspage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    PictureFallbackDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -37,7 +49,9 @@ interface RowView extends ConversationRow {
       <ion-list class="conversations">
         @for (row of conversations(); track $index) {
           <ion-item button detail="false" class="conversation" (click)="conversation(row)">
-            <ion-avatar slot="start"><img [src]="row.picture" alt="" /></ion-avatar>
+            <ion-avatar slot="start"
+              ><img [src]="row.picture" alt="" fallback="avatar"
+            /></ion-avatar>
             <ion-label>
               <div class="head">
                 <h2 class="name">{{ row.name }}</h2>
@@ -106,6 +120,6 @@ export class ConversationspagePage implements ScreenLifecycle {
 
   private pictureOf(id: Id | undefined): string {
     const segment = idSegment(id);
-    return segment === null ? NO_PICTURE : memberPictureUrl(this.settings, segment);
+    return segment === null ? DRAWINGS.avatar : memberPictureUrl(this.settings, segment);
   }
 }

@@ -1,20 +1,22 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { MessageView } from './thread-rules';
 
 /** One message of a thread: the writer's picture and label, then the content as a picture or as text. */
 @Component({
   selector: 'message-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PictureFallbackDirective],
   template: `
     <div class="message-head">
-      <img class="writer-picture" [src]="message().avatar" alt="" />
+      <img class="writer-picture" [src]="message().avatar" alt="" fallback="avatar" />
       <span class="writer">{{ message().label }}</span>
     </div>
     <!-- A tap opens the viewer on pictures; the card is no control of its own for the keyboard. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="message-content" (click)="contentTap.emit(message().record.content)">
       @if (message().isPicture) {
-        <img class="message-picture" [src]="message().record.content" alt="" />
+        <img class="message-picture" [src]="message().record.content" alt="" fallback="thumbnail" />
       } @else {
         <p class="message-text">{{ message().record.content }}</p>
       }

@@ -1,5 +1,5 @@
 import { Id, PrivateMessage } from '../../core/models';
-import { answerText, isRecord, sameValue } from '../../core/rules/answers';
+import { isRecord, sameValue, shownText } from '../../core/rules/answers';
 import { Settings } from '../../core/settings';
 
 /** The writer's label of the member's own messages. */
@@ -58,7 +58,7 @@ export function messageViews(
     const record: PrivateMessage = {
       id: idOf(raw['id']),
       from: idOf(raw['from']),
-      content: answerText(raw['content']),
+      content: shownText(raw['content']),
     };
     let key = 'm' + String(record.id);
     if (keys.has(key)) key += '#' + index;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular/ion-content';
+import { WindowedListComponent } from '../../components/windowed-list/windowed-list.component';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
 import { NavParams, ScreenLifecycle } from '../../platform/navigation/screen';
@@ -44,6 +44,7 @@ async function open(options: { prod?: boolean; id?: unknown; name?: unknown } = 
   });
   // The start-up switches of the web API client are answered before the mode is set for the test.
   platform.http.always('Auth/', null);
+  platform.http.always('Api/isblocked/', null);
   const fixture = TestBed.createComponent(TimelinePage);
   await flush();
   app.prod.set(options.prod ?? true);
@@ -118,7 +119,7 @@ describe('TimelinePage', () => {
   useFakeClockAndQuietConsole();
   beforeEach(() => {
     scrolled = [];
-    vi.spyOn(IonContent.prototype, 'scrollToBottom').mockImplementation(async () => {
+    vi.spyOn(WindowedListComponent.prototype, 'scrollToEnd').mockImplementation(async () => {
       scrolled.push(Date.now());
     });
   });
@@ -175,7 +176,6 @@ describe('TimelinePage', () => {
       await advance(1000);
       expect(contents()).toHaveLength(3);
       expect(scrolled).toEqual([start + 200]);
-      expect(IonContent.prototype.scrollToBottom).toHaveBeenCalledWith(300);
     });
 
     it('polls every 4000 ms from entry, with the partner id, whether or not the last poll was answered', async () => {
@@ -301,7 +301,7 @@ describe('TimelinePage', () => {
       expect(el.querySelector('message-card')).toBe(first);
     });
 
-    it('a load with no answer is given up after 30 s and leaves the thread as it was', async () => {
+    it('a load with no answer is given up after 20 s and leaves the thread as it was', async () => {
       const { page, enter, http, advance, contents } = await open();
       await enter(THREAD);
       page.getMessages();
@@ -383,21 +383,32 @@ describe('TimelinePage', () => {
       const [poll] = polls();
       await enter();
       fixture.componentInstance.message.set('En route');
-      fixture.componentInstance.message.set('En route');
-      fixture.componentInstance.send();
       fixture.destroy();
       // Lets the framework's own render timers run; the screen's timers are minutes away.
       await vi.advanceTimersByTimeAsync(50);
       expect(vi.getTimerCount()).toBe(othersTimers);
       expect(poll.signal!.aborted).toBe(true);
       expect(http.waiting('Api/getPrivateMessages')).toEqual([]);
-      expect(http.waiting('Api/sendPrivateMessage/').map((r) => r.signal!.aborted)).toEqual([
-        false,
-      ]);
       await advance(20_000);
       expect(polls()).toHaveLength(1);
       expect(scrolled).toHaveLength(1);
     });
+  });
+
+  it('a send on its way when the screen is dropped still goes through', async () => {
+    const { fixture, enter, type, tapSend, http, platform, advance } = await open();
+    await enter(THREAD);
+    await type('En route');
+    await tapSend();
+    fixture.destroy();
+    const [send] = http.waiting('Api/sendPrivateMessage/');
+    expect(send.signal!.aborted).toBe(false);
+    http.respond('Api/sendPrivateMessage/2', { id: 10 });
+    await advance(0);
+    expect([http.sent('Api/getPrivateMessages'), platform.dialogs.shown]).toEqual([
+      [expect.anything()],
+      [],
+    ]);
   });
 
   describe('sending a text', () => {
@@ -460,13 +471,13 @@ describe('TimelinePage', () => {
       expect(loads()).toHaveLength(1);
     });
 
-    it('a send with no answer fails after 30 s: the text comes back, the request is given up', async () => {
+    it('a send with no answer fails after 20 s: the text comes back, the request is given up', async () => {
       const { enter, type, tapSend, http, page, platform, advance } = await open();
       await enter(THREAD);
       await type('Allô ?');
       await tapSend();
       const [sent] = http.sent('Api/sendPrivateMessage/');
-      await advance(29_999);
+      await advance(19_999);
       expect([page.message(), sent.signal!.aborted]).toEqual(['', false]);
       await advance(1);
       expect([page.message(), sent.signal!.aborted]).toEqual(['Allô ?', true]);

@@ -9,8 +9,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Id } from '../../core/models';
-import { answerText, isRecord, sameValue } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { isRecord, sameValue, shownText } from '../../core/rules/answers';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { idSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
@@ -20,16 +20,18 @@ import { NavParams, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
+import {
+  WindowedItemDirective,
+  WindowedListComponent,
+} from '../../components/windowed-list/windowed-list.component';
+import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { MessageCardComponent } from './message-card.component';
 import { MessageView, messageViews, opensViewer } from './thread-rules';
 
 export const POLL_MS = 4000;
 /** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
 export const POLL_ANSWER_MAX_MS = POLL_MS;
-/** A load or a send with no answer by then has failed. */
-export const ANSWER_MAX_MS = 30_000;
 export const SCROLL_DELAY_MS = 200;
-export const SCROLL_DURATION_MS = 300;
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 export const MESSAGE_PHOTO: PhotoOptions = {
   quality: 40,
@@ -40,12 +42,9 @@ export const MESSAGE_PHOTO: PhotoOptions = {
 };
 export const SEND_FAILED = 'Une erreur est survenue';
 
-const NO_PICTURE = 'assets/img/avatar.png';
-
 interface Pending {
   controller: AbortController;
-  guard: ReturnType<typeof setTimeout>;
-  dropWithScreen: boolean;
+  guard: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** One conversation with a partner; while it is the active screen it checks for a newer message. */
@@ -63,6 +62,8 @@ interface Pending {
     IonTextarea,
     BackButtonComponent,
     MessageCardComponent,
+    WindowedListComponent,
+    WindowedItemDirective,
   ],
   template: `
     <ion-header>
@@ -72,9 +73,11 @@ interface Pending {
       </ion-toolbar>
     </ion-header>
     <ion-content class="thread">
-      @for (m of messages(); track m.key) {
-        <message-card [message]="m" [class.mine]="m.mine" (contentTap)="openimg($event)" />
-      }
+      <windowed-list [items]="messages()" [track]="byKey" [estimate]="96" [margin]="800">
+        <ng-template [windowedItem]="messages()" let-m>
+          <message-card [message]="m" [class.mine]="m.mine" (contentTap)="openimg($event)" />
+        </ng-template>
+      </windowed-list>
     </ion-content>
     <ion-footer>
       <ion-toolbar class="composer">
@@ -126,14 +129,15 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   /** The partner, as the conversation row gave them. */
   readonly id: Id | undefined = this.params.get<Id>('id');
-  readonly name: string = answerText(this.params.get('name'));
+  readonly name: string = shownText(this.params.get('name'));
   readonly messages = signal<MessageView[]>([]);
   /** The composer's text. */
   readonly message = signal('');
   /** The poll timer, set while the screen is the active one. */
   interval: ReturnType<typeof setInterval> | null = null;
 
-  private content = viewChild(IonContent);
+  private list = viewChild(WindowedListComponent);
+  readonly byKey = (_index: number, m: MessageView) => m.key;
   private scrolls = new Set<ReturnType<typeof setTimeout>>();
   private requests = new Set<Pending>();
   private destroyed = false;
@@ -157,13 +161,13 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     // Loads and polls are of no use to a dropped screen; a send still goes through.
     for (const request of this.requests) {
       clearTimeout(request.guard);
-      if (request.dropWithScreen) request.controller.abort();
+      request.controller.abort();
     }
     this.requests.clear();
   }
 
   getMessages(): void {
-    this.request('Api/getPrivateMessages', { id: this.id }, ANSWER_MAX_MS, true).then(
+    this.request('Api/getPrivateMessages', { id: this.id }).then(
       (answer) => {
         if (this.destroyed) return;
         this.messages.set(
@@ -178,7 +182,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   /** Asks for the newest message; a different one than the last shown reloads the thread. */
   poll(): void {
-    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_ANSWER_MAX_MS, true).then(
+    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_ANSWER_MAX_MS).then(
       (answer) => this.newest(answer),
       () => undefined,
     );
@@ -193,7 +197,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
       return;
     }
     this.message.set('');
-    this.request('Api/sendPrivateMessage/' + partner, { content: text }, ANSWER_MAX_MS, false).then(
+    this.api.call('Api/sendPrivateMessage/' + partner, { content: text }).then(
       () => {
         if (!this.destroyed) this.getMessages();
       },
@@ -221,29 +225,18 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   scrollToBottom(): void {
     const timer = setTimeout(() => {
       this.scrolls.delete(timer);
-      try {
-        void this.content()
-          ?.scrollToBottom(SCROLL_DURATION_MS)
-          .catch(() => undefined);
-      } catch (err) {
-        console.log(err);
-      }
+      // The list knows the heights of what it has built; it follows them until the end holds still.
+      void this.list()?.scrollToEnd();
     }, SCROLL_DELAY_MS);
     this.scrolls.add(timer);
   }
 
-  /** A call that fails once `maxMs` have passed without an answer, giving the request up on the wire. */
-  private request(
-    action: string,
-    params: object,
-    maxMs: number,
-    dropWithScreen: boolean,
-  ): Promise<unknown> {
+  /** A call given up when the screen is dropped, or sooner once `maxMs` have passed without an answer. */
+  private request(action: string, params: object, maxMs?: number): Promise<unknown> {
     const controller = new AbortController();
     const pending: Pending = {
       controller,
-      guard: setTimeout(() => controller.abort(), maxMs),
-      dropWithScreen,
+      guard: maxMs === undefined ? undefined : setTimeout(() => controller.abort(), maxMs),
     };
     this.requests.add(pending);
     return this.api.call(action, params, controller.signal).finally(() => {
@@ -269,6 +262,6 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   private pictureOf(from: unknown): string {
     const segment = idSegment(from);
-    return segment === null ? NO_PICTURE : memberPictureUrl(this.settings, segment);
+    return segment === null ? DRAWINGS.avatar : memberPictureUrl(this.settings, segment);
   }
 }
