@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appFolderHandler } from '../service/static.ts';
 
@@ -19,8 +19,8 @@ const LIVE = (TIPS * MATCHES_PER_TIP) / LIVE_EVERY;
 const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
 const RENDER_RUNS = Number(process.env.BENCH_FEED_RUNS ?? 3);
 const POLL_MS = 8000;
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const args = [
+export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const args = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -30,7 +30,7 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-const appDir = [
+export const appDir = [
   process.env.BENCH_APP_DIR,
   join(root, 'dist', 'e2e', 'browser'),
   join(root, 'dist', 'korvalo', 'browser'),
@@ -43,7 +43,7 @@ if (!appDir) {
 }
 
 /** The service address the build was made with. */
-function baseUrlOf(dir) {
+export function baseUrlOf(dir) {
   for (const file of readdirSync(dir).filter((f) => /^main-.*\.js$/.test(f))) {
     const found = /BASE_URL:[`'"](http:\/\/127\.0\.0\.1:\d+\/)[`'"]/.exec(
       readFileSync(join(dir, file), 'utf8'),
@@ -92,7 +92,7 @@ function tips() {
 }
 
 const TIPS_BODY = JSON.stringify(tips());
-const CORS = {
+export const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
@@ -118,7 +118,7 @@ function answer(action, state) {
   return null;
 }
 
-async function serveApp() {
+export async function serveApp() {
   const server = createServer(appFolderHandler(appDir));
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
   return { server, url: `http://127.0.0.1:${server.address().port}/` };
@@ -193,18 +193,18 @@ async function openFeed(browser, appUrl, state) {
   return { page, renderMs: renderedAt - answeredAt };
 }
 
-async function metrics(cdp) {
+export async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-async function settled(cdp) {
+export async function settled(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return metrics(cdp);
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -359,4 +359,5 @@ async function main() {
   }
 }
 
-await main();
+// The thread's bench imports the helpers above; only a run of this file measures the feed.
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,6 +1,7 @@
 // Measures what a member waits for: the first download of the production build, and the time from
 // navigation to a usable sign-in form and to the tab frame after an automatic sign-in, over cold starts.
-// Prints a table and writes tmp/bench.json. The feed's own figures come from bench-feed.mjs when present.
+// Prints a table and writes tmp/bench.json. The feed's and the thread's own figures come from bench-feed.mjs
+// and bench-thread.mjs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,9 +141,10 @@ async function main() {
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench.json'), JSON.stringify(results, null, 2));
 
-  const feed = join(root, 'scripts', 'bench-feed.mjs');
-  if (existsSync(feed)) {
-    const code = spawnSync(process.execPath, [feed], {
+  for (const name of ['bench-feed.mjs', 'bench-thread.mjs']) {
+    const script = join(root, 'scripts', name);
+    if (!existsSync(script)) continue;
+    const code = spawnSync(process.execPath, [script], {
       stdio: 'inherit',
       cwd: root,
       env: process.env,
