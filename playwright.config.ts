@@ -7,7 +7,8 @@ const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
+  // Every test starts from a fresh stand-in of its worker, so the tests of one file spread over the workers too.
+  fullyParallel: true,
   // One stand-in service and app per worker (e2e/fixtures.ts), on the base ports plus the worker's index:
   // at most 4, and fewer on a small machine.
   workers: Math.max(

@@ -36,7 +36,8 @@ export const CHALLENGE_TABS = [
     <div class="swiper tabs-slider" #slider>
       <div class="swiper-wrapper">
         @for (tab of tabs; track $index) {
-          <div class="swiper-slide">
+          <!-- The tab out of sight is out of reach too: no focus, nothing read out. -->
+          <div class="swiper-slide" [inert]="$index !== selected()">
             <app-nav [root]="tab.screen" [startActive]="$index === 0" />
           </div>
         }
@@ -44,12 +45,14 @@ export const CHALLENGE_TABS = [
     </div>
     <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
       @for (tab of tabs; track $index) {
+        <!-- The address only makes the button a link the keyboard reaches; the bar keeps it from the URL. -->
         <ion-tab-button
           [tab]="'tab' + $index"
+          [href]="'#' + tab.screen"
           (click)="select($index)"
           [attr.aria-label]="tab.label"
         >
-          <ion-icon [name]="tab.icon" />
+          <ion-icon [name]="tab.icon" aria-hidden="true" />
         </ion-tab-button>
       }
     </ion-tab-bar>
