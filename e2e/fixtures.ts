@@ -34,6 +34,15 @@ export class Service {
   async set(switches: Switches): Promise<void> {
     await post('/__control/set', switches);
   }
+  /** Stores a message from one member to another, as if the writer had just sent it; gives its id. */
+  async message(from: number, to: number, content: string): Promise<number> {
+    const res = await fetch(SERVICE + '/__control/message', {
+      method: 'POST',
+      body: JSON.stringify({ from, to, content }),
+    });
+    if (!res.ok) throw new Error('/__control/message answered ' + res.status);
+    return ((await res.json()) as { id: number }).id;
+  }
   async log(): Promise<LoggedRequest[]> {
     const res = await fetch(SERVICE + '/__control/log');
     return (await res.json()) as LoggedRequest[];

@@ -8,7 +8,7 @@
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appFolderHandler } from '../service/static.ts';
 
@@ -39,8 +39,8 @@ const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
 const REAL_POLLS = Number(process.env.BENCH_FEED_REAL_POLLS ?? 5);
 const RENDER_RUNS = Number(process.env.BENCH_FEED_RUNS ?? 3);
 const POLL_MS = 8000;
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const args = [
+export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const args = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -50,7 +50,7 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-const appDir = [
+export const appDir = [
   process.env.BENCH_APP_DIR,
   join(root, 'dist', 'bench', 'browser'),
   join(root, 'dist', 'e2e', 'browser'),
@@ -64,7 +64,7 @@ if (!appDir) {
  * The service address the build was made with.
  * @param {string} dir
  */
-function baseUrlOf(dir) {
+export function baseUrlOf(dir) {
   for (const file of readdirSync(dir).filter((f) => /^main-.*\.js$/.test(f))) {
     const found = /BASE_URL:[`'"](http:\/\/127\.0\.0\.1:\d+\/)[`'"]/.exec(
       readFileSync(join(dir, file), 'utf8'),
@@ -128,7 +128,7 @@ export const LISTS = [
   },
 ];
 
-const CORS = {
+export const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
@@ -160,7 +160,7 @@ function answer(action, state, lists) {
   return JSON.stringify(value);
 }
 
-async function serveApp() {
+export async function serveApp() {
   const server = createServer(appFolderHandler(appDir));
   await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(undefined)));
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -337,7 +337,7 @@ async function scrollThrough(page, list) {
 }
 
 /** @param {CDPSession} cdp */
-async function metrics(cdp) {
+export async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return /** @type {Record<string, number>} */ (
     Object.fromEntries(list.map((m) => [m.name, m.value]))
@@ -345,14 +345,14 @@ async function metrics(cdp) {
 }
 
 /** @param {CDPSession} cdp */
-async function settled(cdp) {
+export async function settled(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return metrics(cdp);
 }
 
 /** @param {number[]} xs */
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -588,4 +588,5 @@ async function main() {
   }
 }
 
-await main();
+// The thread's bench imports the helpers above; only a run of this file measures the lists and the poll.
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

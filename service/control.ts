@@ -1,7 +1,8 @@
 // The test controls under /__control/: the request log, the scripted overrides of actions, the reset, and
-// the switches of the start-up answers.
+// the switches of the start-up answers, and a message from one member to another.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord, JSON_LIMIT, readBody, sendJson } from './http.ts';
+import { addMessage } from './actions/conversations.ts';
 import type { Store } from './store.ts';
 
 export interface LogEntry {
@@ -114,7 +115,11 @@ export class Controls {
       log.length = 0;
       return sendJson(res, 200, { ok: true });
     }
-    if (route !== 'POST /__control/override' && route !== 'POST /__control/set')
+    if (
+      route !== 'POST /__control/override' &&
+      route !== 'POST /__control/set' &&
+      route !== 'POST /__control/message'
+    )
       return sendJson(res, 404, { error: 'unknown control' });
     let body: unknown;
     try {
@@ -123,6 +128,10 @@ export class Controls {
       return sendJson(res, 400, { error: 'body must be JSON' });
     }
     if (!isRecord(body)) return sendJson(res, 400, { error: 'body must be a JSON object' });
+    if (route === 'POST /__control/message') {
+      const added = addMessage(store, body, Date.now());
+      return sendJson(res, 'error' in added ? 400 : 200, added);
+    }
     if (route === 'POST /__control/override') {
       const reply = parseReply(body['reply']);
       const times = body['times'];

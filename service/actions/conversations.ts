@@ -73,6 +73,36 @@ function partnerFrom(store: Store, value: unknown): Member {
   return partner;
 }
 
+/**
+ * A test control: a message from one member to another, kept as if the writer had sent it now; a text or a
+ * picture's data URL, checked as a sent message is. Gives the stored id, or the refusal's text.
+ */
+export function addMessage(
+  store: Store,
+  body: Record<string, unknown>,
+  now: number,
+): { id: number } | { error: string } {
+  try {
+    const from = idValue(body['from']);
+    const to = idValue(body['to']);
+    if (from === null || to === null || !store.members.has(from) || !store.members.has(to))
+      throw new Refusal(400, 'Membre introuvable');
+    if (from === to) throw new Refusal(400, "Impossible de s'écrire à soi-même");
+    const message: Message = {
+      id: store.nextId('message'),
+      from,
+      to,
+      createdAt: now,
+      content: memberText(store, body['content']),
+    };
+    store.messages.push(message);
+    return { id: message.id };
+  } catch (error) {
+    if (error instanceof Refusal) return { error: error.message };
+    throw error;
+  }
+}
+
 export const conversationActions: Actions = {
   'Api/getConversations': signedIn(({ store, req, rest }, me) => {
     only(rest, 0);

@@ -62,8 +62,6 @@ export const BUILT_ON_OTHER_BRANCHES: readonly string[] = [
   'ReplycommentPage',
   'ProfilePage',
   'NewmessagePage',
-  'ConversationspagePage',
-  'TimelinePage',
 ];
 
 /** The rows of the table whose screens this build holds. */

@@ -5,6 +5,10 @@ import { ScreenLoader } from '../platform/navigation/screen';
  * download holds the shell only.
  */
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  ConversationspagePage: () =>
+    import('../pages/conversationspage/conversationspage.page').then(
+      (m) => m.ConversationspagePage,
+    ),
   ForgotpasswordPage: () =>
     import('../pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
   Login: () => import('../pages/login/login.page').then((m) => m.Login),
@@ -14,6 +18,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   SettingsPage: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
   ShoutboxPage: () => import('../pages/shoutbox/shoutbox.page').then((m) => m.ShoutboxPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
+  TimelinePage: () => import('../pages/timeline/timeline.page').then((m) => m.TimelinePage),
   TimelinevipPage: () =>
     import('../pages/timelinevip/timelinevip.page').then((m) => m.TimelinevipPage),
   UpdateModalPage: () =>

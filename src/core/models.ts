@@ -38,3 +38,22 @@ export interface ProfileSummary {
   identity: string | null;
   mail: string;
 }
+
+/** One private conversation of "Api/getConversations": the two sides and the message the row previews. */
+export interface Conversation {
+  from: Id;
+  to: Id;
+  fromprofile: ProfileSummary;
+  toprofile: ProfileSummary;
+  /** A time text, shown as sent. */
+  age: string;
+  /** A text, or a picture as a data URL or a picture URL. */
+  content: string;
+}
+
+/** One message of a conversation thread, as "Api/getPrivateMessages" lists them. */
+export interface PrivateMessage {
+  id: Id;
+  from: Id;
+  content: string;
+}

@@ -39,8 +39,11 @@ export class ApiServiceProvider {
     this.interval = setInterval(() => this.pollBlocked(), BLOCKED_POLL_MS);
   }
 
-  /** Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is. */
-  async call(action: string, params: object = {}): Promise<unknown> {
+  /**
+   * Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is.
+   * An aborted `signal` gives the request up sooner, on the wire too, and the call fails.
+   */
+  async call(action: string, params: object = {}, signal?: AbortSignal): Promise<unknown> {
     // A request with no answer would hold its overlay, its button and one of the browser's few
     // connections to the service for good: it is given up, and fails like any other.
     const abort = new AbortController();
@@ -48,6 +51,9 @@ export class ApiServiceProvider {
       () => abort.abort(new Error('pas de réponse en ' + this.timeoutMs / 1000 + ' s')),
       this.timeoutMs,
     );
+    const giveUp = () => abort.abort(signal?.reason);
+    if (signal?.aborted) giveUp();
+    else signal?.addEventListener('abort', giveUp, { once: true });
     try {
       // Read when the call starts: a sign-in completing meanwhile does not change this request.
       const headers = this.authorizeHeader();
@@ -66,6 +72,7 @@ export class ApiServiceProvider {
       throw reason;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
 
