@@ -21,5 +21,8 @@ export function registerIcons(): void {
     mail: icons.mail,
     camera: icons.camera,
     'log-out': icons.logOut,
+    send: icons.send,
+    images: icons.images,
+    text: icons.text,
   });
 }
