@@ -3,8 +3,8 @@ import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
 import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../postviewmodal/testing';
 import { ProfilePage } from './profile.page';
 
-async function open(id: unknown = '3') {
-  const screen = await openScreen(ProfilePage, { id });
+async function open(id: unknown = '3', configure?: Parameters<typeof openScreen>[2]) {
+  const screen = await openScreen(ProfilePage, { id }, configure);
   const card = () => ({
     name: screen.text(screen.el.querySelector('.name')),
     comments: screen.text(screen.el.querySelector('.comments .value')),
@@ -56,11 +56,14 @@ describe('ProfilePage', () => {
   });
 
   it.each(BAD_ANSWERS)('answered with %s, keeps the empty card', async (_l, bad) => {
-    const { http, render, card } = await open();
-    http.script('Api/profile/', bad);
-    http.fail('Api/profile/3');
+    const { http, render, card, click, platform } = await open('3', (p) =>
+      p.http.script('Api/profile/', bad),
+    );
     await render();
+    expect(http.waiting('Api/profile/')).toEqual([]);
     expect(card()).toEqual({ name: '', comments: '', age: '' });
+    await click('ion-button.write');
+    expect(platform.overlays.opened.map((o) => o.params)).toEqual([{ name: '', id: '3' }]);
   });
 
   it('writes with the name known at the tap, to the card id, in a pop-over of its own', async () => {
