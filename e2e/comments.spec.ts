@@ -47,6 +47,26 @@ async function openTipComments(page: Page): Promise<void> {
     .locator(`page-timelinevip ion-card.tip[data-tip="${TIP}"] ion-button.comments`)
     .click();
   await expect(comments(page).locator('ion-title')).toHaveText('Commentaires');
+  await presented(page, 'page-postviewmodal');
+}
+
+/** Waits until the overlay has taken the focus, as it does once it is shown, so that typing goes to it. */
+async function presented(page: Page, screen: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (tag) =>
+          document.activeElement?.closest('ion-modal, ion-popover')?.querySelector(tag) != null,
+        screen,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Presses an action-sheet button and waits until the sheet has gone. */
+async function pressSheet(page: Page, text: string): Promise<void> {
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 async function closeComments(page: Page): Promise<void> {
@@ -210,6 +230,7 @@ test.describe('comments of a tip', () => {
       /^Sophie - /,
     ]);
     expect((await service.sent(`Api/comments/${TIP}/1`)).map((r) => r.body)).toEqual(['{}']);
+    await presented(page, 'page-replycomment');
     await composer(screen).pressSequentially('Merci @Hug');
     await expect(picker(page).locator('ion-searchbar input')).toHaveValue('Hug');
     await picker(page).locator('ion-item.user', { hasText: 'Hugo' }).click();
@@ -252,6 +273,7 @@ test.describe('comments of a tip', () => {
     await card.locator('ion-button.write').click();
     const popover = page.locator('page-newmessage');
     await expect(popover.locator('ion-title')).toHaveText('Écrire à Sophie');
+    await presented(page, 'page-newmessage');
     await popover.locator('textarea').pressSequentially(' Salut Sophie ! ');
     await popover.locator('ion-button.send').click();
     await expect(toast(page, 'Votre message a bien été envoyé')).toBeVisible();
@@ -444,7 +466,7 @@ test.describe('bad answers', () => {
       for (const action of [MODERATION, 'Api/profile/', 'Api/sendPrivateMessage/'])
         await service.override(action, reply);
       await row(screen, 'Kévin B.').locator('.author').click();
-      await page.locator('ion-action-sheet button', { hasText: 'Bloquer Kévin B.' }).click();
+      await pressSheet(page, 'Bloquer Kévin B.');
       await page.locator('ion-alert').getByRole('button', { name: 'Confirmer' }).click();
       await expect
         .poll(async () => (await service.sent(MODERATION)).length, { message: name })
@@ -452,13 +474,14 @@ test.describe('bad answers', () => {
       if (!failed(name))
         await expect(toast(page, 'Kévin B. a bien été bloqué'), name).toBeVisible();
       await row(screen, 'Sophie').locator('.author').click();
-      await page.locator('ion-action-sheet button', { hasText: 'Voir le profil' }).click();
+      await pressSheet(page, 'Voir le profil');
       await expect(card.locator('ion-title'), name).toHaveText('Profil');
       await expect
         .poll(async () => (await service.sent('Api/profile/')).length, { message: name })
         .toBe(i + 1);
       await card.locator('ion-button.write').click();
       await expect(popover.locator('ion-title'), name).toHaveText('Écrire à');
+      await presented(page, 'page-newmessage');
       await popover.locator('textarea').pressSequentially('Salut');
       await popover.locator('ion-button.send').click();
       await expect
@@ -509,7 +532,7 @@ test.describe('bad answers', () => {
       `${MARKUP} - ${MARKUP}`,
     );
     await expect(rows(screen).first().locator('.comment-text')).toHaveText(MARKUP);
-    await composer(screen).pressSequentially('@Soph');
+    await composer(screen).pressSequentially('@Sop');
     await expect(picker(page).locator('ion-item.user')).toHaveText([MARKUP.replace(/ /g, '_')]);
     await picker(page).locator('ion-item.user').click();
     await expect(composer(screen)).toHaveValue('@' + MARKUP.replace(/ /g, '_') + ' ');
