@@ -176,7 +176,7 @@ test.describe('news', () => {
 test.describe('bookmakers', () => {
   const cards = (page: Page) => page.locator('page-serviceplan ion-card');
 
-  test('shows the bookmaker cards with their logos, and a card opens its sign-up page outside the app', async ({
+  test('shows the bookmaker cards with their logos, and a card opens its sign-up page in a browser view over the app', async ({
     page,
     context,
     service,

@@ -138,7 +138,7 @@ function check() {
   const steps = [
     ['ESLint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings=0']],
     ['Prettier', [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level=warn']],
-    ...['service', 'e2e', 'scripts', '.'].map((dir) => [
+    ...['service', 'native', 'e2e', 'scripts', '.'].map((dir) => [
       `tsc ${dir}`,
       [
         bin('typescript', 'bin/tsc'),
@@ -155,6 +155,16 @@ function check() {
     if (code !== 0) failed += 1;
   }
   return failed;
+}
+
+/** Node's own test runner on `target`; its counts go into the totals. True when everything passed. */
+async function nodeTests(target, totals) {
+  const done = await runCaptured(['--test', '--test-reporter=spec', target]);
+  const pass = /[ℹ#] pass (\d+)/.exec(done.out);
+  const fail = /[ℹ#] fail (\d+)/.exec(done.out);
+  totals.passed += pass ? Number(pass[1]) : 0;
+  totals.failed += fail ? Number(fail[1]) : 0;
+  return done.code === 0;
 }
 
 async function test() {
@@ -186,12 +196,10 @@ async function test() {
   if (unit.code !== 0) failedStep = true;
 
   // The stand-in service's own tests.
-  const service = await runCaptured(['--test', '--test-reporter=spec', join('service')]);
-  const pass = /[ℹ#] pass (\d+)/.exec(service.out);
-  const fail = /[ℹ#] fail (\d+)/.exec(service.out);
-  totals.passed += pass ? Number(pass[1]) : 0;
-  totals.failed += fail ? Number(fail[1]) : 0;
-  if (service.code !== 0) failedStep = true;
+  if (!(await nodeTests(join('service'), totals))) failedStep = true;
+
+  // The phone build: the production app synced into the Android and iOS projects.
+  if (!(await nodeTests(join('native', '*.test.ts'), totals))) failedStep = true;
 
   // Browser tests against the production build with the test hooks and the stand-in service.
   process.env.CHROMIUM_PATH = ensureChromium();

@@ -1,4 +1,10 @@
 import { InjectionToken } from '@angular/core';
+import {
+  FacebookLogin as FacebookSdk,
+  type FacebookLoginPlugin,
+  type FacebookLoginResponse,
+} from '@capacitor-community/facebook-login';
+import { Capacitor } from '@capacitor/core';
 import { TEST_HOOKS } from './test-hooks';
 
 export interface FacebookLogin {
@@ -11,19 +17,47 @@ export interface FacebookPort {
   login(permissions: string[]): Promise<FacebookLogin>;
 }
 
+/**
+ * On the phone: the Facebook SDK through its plugin. A member who closes the login gets an answer without a token,
+ * and a failure comes as an exception whose message JSON would lose; both become a plain record, which is what
+ * the sign-in screen reports to the service.
+ */
+export class NativeFacebook implements FacebookPort {
+  constructor(private readonly plugin: Pick<FacebookLoginPlugin, 'login'>) {}
+
+  async login(permissions: string[]): Promise<FacebookLogin> {
+    let answer: FacebookLoginResponse | undefined;
+    try {
+      answer = await this.plugin.login({ permissions });
+    } catch (err) {
+      const code = (err as { code?: unknown } | null)?.code;
+      throw {
+        errorMessage: err instanceof Error ? err.message : String(err),
+        ...(code === undefined ? {} : { errorCode: code }),
+      };
+    }
+    const token = answer?.accessToken;
+    if (!token?.token || !token.userId) {
+      throw {
+        errorMessage: 'cancelled',
+        declinedPermissions: answer?.recentlyDeniedPermissions ?? [],
+      };
+    }
+    return { accessToken: token.token, userID: token.userId };
+  }
+}
+
+/** In a browser: no Facebook app to hand the login to; the test build can script its outcome. */
+export class BrowserFacebook implements FacebookPort {
+  async login(permissions: string[]): Promise<FacebookLogin> {
+    const scripted = TEST_HOOKS?.facebook.shift();
+    if (scripted && 'accessToken' in scripted) return scripted;
+    throw scripted ?? { errorMessage: 'Facebook login unavailable in this browser', permissions };
+  }
+}
+
 export const FACEBOOK = new InjectionToken<FacebookPort>('FACEBOOK', {
   providedIn: 'root',
-  factory: () => {
-    const hooks = TEST_HOOKS;
-    return {
-      login: async (permissions: string[]) => {
-        // The browser has no Facebook app to hand the login to; the test build can script its outcome.
-        const scripted = hooks?.facebook.shift();
-        if (scripted && 'accessToken' in scripted) return scripted;
-        throw (
-          scripted ?? { errorMessage: 'Facebook login unavailable in this browser', permissions }
-        );
-      },
-    };
-  },
+  factory: () =>
+    Capacitor.isNativePlatform() ? new NativeFacebook(FacebookSdk) : new BrowserFacebook(),
 });

@@ -19,11 +19,17 @@ function fakePlugin() {
       addEventListener: vi.fn((name: string, listener: Listener) =>
         listeners.set(name, [...(listeners.get(name) ?? []), listener]),
       ),
-      requestPermission: vi.fn(async () => {
-        plugin.calls.push('requestPermission');
+      requestPermission: vi.fn(async (fallbackToSettings: boolean) => {
+        plugin.calls.push('requestPermission ' + fallbackToSettings);
         return true;
       }),
+      canRequestPermission: vi.fn(async () => {
+        plugin.calls.push('canRequestPermission');
+        return plugin.neverPrompted;
+      }),
     },
+    /** The phone's answer to "may the prompt still be shown". */
+    neverPrompted: true,
     fire(name: string, event: unknown) {
       for (const listener of listeners.get(name) ?? []) listener(event);
     },
@@ -68,7 +74,8 @@ describe('OneSignalPush', () => {
     expect(plugin.calls).toEqual([
       'initialize 3f1c9b2e-0000-4000-8000-1234567890ab',
       'addTag id=42',
-      'requestPermission',
+      'canRequestPermission',
+      'requestPermission false',
     ]);
     push.sendTag('id', '9');
     expect(plugin.calls.at(-1)).toBe('addTag id=9');
@@ -99,6 +106,24 @@ describe('OneSignalPush', () => {
       plugin.listeners.get('foregroundWillDisplay')!.length,
     ]).toEqual([1, 1]);
   });
+
+  it.each([
+    [true, ['canRequestPermission', 'requestPermission false']],
+    [false, ['canRequestPermission']],
+  ])(
+    'asks for the permission at the first start only, and only if the phone may still prompt (%j)',
+    async (neverPrompted, asked) => {
+      plugin.neverPrompted = neverPrompted;
+      const push = new OneSignalPush();
+      for (let feedScreen = 0; feedScreen < 3; feedScreen++)
+        await start(
+          push,
+          () => undefined,
+          () => undefined,
+        );
+      expect(plugin.calls.filter((c) => c.includes('Permission'))).toEqual(asked);
+    },
+  );
 
   it.each([
     ['', '123456789012'],

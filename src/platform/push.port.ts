@@ -111,6 +111,8 @@ interface OneSignalPlugin {
       listener: (event: { getNotification(): { additionalData?: unknown } }) => void,
     ): void;
     requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+    /** True while the phone has never shown its notification prompt to the member. */
+    canRequestPermission(): Promise<boolean>;
   };
 }
 
@@ -124,6 +126,7 @@ export const PUSH_PLUGIN_WAIT_MS = 10_000;
 export class OneSignalPush extends QueuedPushTags implements PushPort {
   private plugin: OneSignalPlugin | null = null;
   private listening = false;
+  private permissionAsked = false;
 
   async startInit(appId: string, senderId: string): Promise<void> {
     if (appId === '' || senderId === '') throw new Error('push : identifiants manquants');
@@ -145,7 +148,13 @@ export class OneSignalPush extends QueuedPushTags implements PushPort {
 
   override async endInit(): Promise<void> {
     await super.endInit();
-    await this.plugin?.Notifications.requestPermission(true);
+    const plugin = this.plugin;
+    // Asked once, at the first start: every feed screen starts the client again, and a member who has answered
+    // the phone's prompt is not sent to the settings for it.
+    if (!plugin || this.permissionAsked) return;
+    this.permissionAsked = true;
+    if (await plugin.Notifications.canRequestPermission())
+      await plugin.Notifications.requestPermission(false);
   }
 
   protected override deliverTag(key: string, value: string): void {

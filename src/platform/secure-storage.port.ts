@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 
 /** Storage private to the app for secrets; values never sit in the clear where other code can read them. */
 export interface SecureStoragePort {
@@ -10,8 +12,55 @@ export interface SecureStoragePort {
 
 export const SECURE_STORAGE = new InjectionToken<SecureStoragePort>('SECURE_STORAGE', {
   providedIn: 'root',
-  factory: () => new WebCryptoSecureStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new DeviceSecureStorage(SecureStorage, new WebCryptoSecureStorage())
+      : new WebCryptoSecureStorage(),
 });
+
+type SecureStorageItems = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+
+/**
+ * On the phone: the Keychain (iOS) or a Keystore-sealed store (Android). Earlier versions of the app sealed the
+ * values in the web view; such a value is moved over the first time it is read, so an update does not sign the
+ * member out, and it is removed from the web view with every write and removal.
+ */
+export class DeviceSecureStorage implements SecureStoragePort {
+  constructor(
+    private readonly device: SecureStorageItems,
+    private readonly sealedInWebView: SecureStoragePort,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    const value = await this.device.getItem(key);
+    if (value !== null) return value;
+    const earlier = await this.sealedInWebView.get(key);
+    if (earlier === null) return null;
+    try {
+      await this.device.setItem(key, earlier);
+      await this.sealedInWebView.remove(key);
+    } catch (err) {
+      // Kept where it was; the next start moves it.
+      console.log('stockage sécurisé : ' + (err instanceof Error ? err.message : String(err)));
+    }
+    return earlier;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.device.setItem(key, value);
+    await this.sealedInWebView.remove(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.device.removeItem(key);
+    await this.sealedInWebView.remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.device.clear();
+    await this.sealedInWebView.clear();
+  }
+}
 
 const DB = 'korvalo-keys';
 const STORE = 'keys';

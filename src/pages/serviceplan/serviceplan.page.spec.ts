@@ -144,7 +144,7 @@ describe('ServiceplanPage', () => {
     expect(el.querySelector('ion-card b, ion-card script')).toBeNull();
   });
 
-  it('"S\'inscrire" opens the bookmaker\'s page outside the app; an address that is not a web page opens nothing', async () => {
+  it('"S\'inscrire" opens the bookmaker\'s page in a browser view over the app; an address that is not a web page opens nothing', async () => {
     const { platform, http, render, el } = await open();
     http.respond('Api/bookmakers', [
       ...BOOKMAKERS,
@@ -153,9 +153,10 @@ describe('ServiceplanPage', () => {
     await render();
     el.querySelectorAll<HTMLElement>('ion-card ion-button').forEach((b) => b.click());
     await flush();
-    expect(platform.opened).toEqual([
+    expect(platform.openedOver).toEqual([
       'https://www.example.com/paris-plus',
       'https://www.example.com/ace-bet',
     ]);
+    expect(platform.opened).toEqual([]);
   });
 });

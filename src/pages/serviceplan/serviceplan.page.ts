@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Bookmaker } from '../../core/models';
 import { isRecord } from '../../core/rules/answers';
-import { EXTERNAL_BROWSER } from '../../platform/browser.port';
+import { BROWSER_VIEW } from '../../platform/browser.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
@@ -60,7 +60,7 @@ import { AppServiceProvider } from '../../providers/app-service';
 export class ServiceplanPage implements ScreenLifecycle {
   protected app = inject(AppServiceProvider);
   private api = inject(ApiServiceProvider);
-  private browser = inject(EXTERNAL_BROWSER);
+  private browser = inject(BROWSER_VIEW);
 
   /** The service's list as the provider keeps it; what is not a list of records shows no card. */
   readonly cards = computed<Bookmaker[]>(() => {

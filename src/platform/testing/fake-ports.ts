@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../core/settings';
-import { EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
+import { BROWSER_VIEW, browserView, EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
 import {
   APP_VERSION,
   DEVICE_ID,
@@ -80,6 +80,8 @@ export class FakePlatform {
   readonly menu = new FakeMenu();
   readonly tabSlider = new FakeTabSlider();
   readonly opened: string[] = [];
+  /** The pages shown in a browser view over the app. */
+  readonly openedOver: string[] = [];
   readonly viewed: string[] = [];
   readonly tags = new Map<string, string>();
   readonly push = new FakePush(this.tags);
@@ -150,6 +152,12 @@ export class FakePlatform {
             return true;
           },
         },
+      },
+      {
+        provide: BROWSER_VIEW,
+        // The real port around a recording browser, so the screens meet the real address rule.
+        useFactory: () =>
+          browserView({ open: async ({ url }: { url: string }) => void this.openedOver.push(url) }),
       },
       { provide: PHOTO_VIEWER, useValue: { show: (url: string) => void this.viewed.push(url) } },
       { provide: PUSH, useValue: this.push },

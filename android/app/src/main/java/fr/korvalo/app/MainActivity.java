@@ -1,0 +1,5 @@
+package fr.korvalo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,325 @@
+/**
+ * A long list that builds only the items near the screen of its scroll host, for the feed, the comments of a
+ * tip and a conversation thread.
+ *
+ *   <windowed-list [items]="tips()" [track]="byKey" [estimate]="520" [margin]="700" [startAtEnd]="false">
+ *     <ng-template [windowedItem]="tips()" let-tip let-i="index">…</ng-template>
+ *   </windowed-list>
+ *
+ * - `items`: the list, appended to or replaced whole at will; `track(index, item)` gives each item a key that
+ *   stays with it across replacements (a measured height follows its key, so a longer list of the same first
+ *   items keeps the scroll position).
+ * - `estimate`: the height in px assumed for an item not measured yet; items may have any height, and each is
+ *   measured once built and again whenever it resizes.
+ * - `margin`: how far in px above and below the screen items are built ahead.
+ * - `startAtEnd`: scroll to the end when the list first gets items (a thread).
+ * - `scrollToEnd()`: brings the last item into view, following its measured height as it settles; resolves
+ *   once the end holds still.
+ * - The scroll host is the enclosing `ion-content` (its scroll element), else the nearest scrolling ancestor.
+ * Items leave the page when they scroll far away: whatever an item shows must live in the item, not its view.
+ * Without ResizeObserver (a bare DOM, no layout) every item is built.
+ */
+import {
+  afterNextRender,
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  contentChild,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+  OnDestroy,
+  signal,
+  TemplateRef,
+  untracked,
+  effect,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { itemWindow, ItemWindow } from './item-window';
+
+export interface WindowedItemContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+/** Marks the item template and types its context from the list it is given. */
+@Directive({ selector: 'ng-template[windowedItem]' })
+export class WindowedItemDirective<T> {
+  readonly windowedItem = input<readonly T[]>();
+  readonly template = inject<TemplateRef<WindowedItemContext<T>>>(TemplateRef);
+
+  static ngTemplateContextGuard<T>(
+    _dir: WindowedItemDirective<T>,
+    _ctx: unknown,
+  ): _ctx is WindowedItemContext<T> {
+    return true;
+  }
+}
+
+interface Row<T> {
+  key: unknown;
+  item: T;
+  index: number;
+}
+
+const hasLayout = () => typeof ResizeObserver !== 'undefined';
+
+@Component({
+  selector: 'windowed-list',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="spacer" [style.height.px]="range().before"></div>
+    @for (row of rows(); track row.key) {
+      <div class="windowed-row" [attr.data-index]="row.index">
+        <ng-container
+          [ngTemplateOutlet]="itemTemplate()?.template ?? null"
+          [ngTemplateOutletContext]="{ $implicit: row.item, index: row.index }"
+        />
+      </div>
+    }
+    <div class="spacer" [style.height.px]="range().after"></div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      /* The list keeps its own place when heights above the screen settle; the browser's guess would add to it. */
+      overflow-anchor: none;
+    }
+    .windowed-row {
+      /* An item's margins belong to its row, so that its measured height is the room it takes. */
+      display: flow-root;
+    }
+  `,
+})
+export class WindowedListComponent<T> implements OnDestroy {
+  readonly items = input.required<readonly T[]>();
+  readonly track = input<(index: number, item: T) => unknown>((_, item) => item);
+  readonly estimate = input(200);
+  readonly margin = input(600);
+  readonly startAtEnd = input(false);
+
+  protected readonly itemTemplate = contentChild(WindowedItemDirective<T>);
+
+  private host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private zone = inject(NgZone);
+  private scroller: HTMLElement | null = null;
+  private resizes: ResizeObserver | null = null;
+  /** Measured heights by key; a key dropped from the list drops its height. */
+  private heights = new Map<unknown, number>();
+  private rowKeys = new WeakMap<Element, unknown>();
+  private frame: number | null = null;
+  private endWanted = false;
+  private endWaiters: (() => void)[] = [];
+  private startedAtEnd = false;
+  private destroyed = false;
+
+  private keys = computed(() => {
+    const track = this.track();
+    return this.items().map((item, index) => track(index, item));
+  });
+  protected readonly range = signal<ItemWindow>({ start: 0, end: 0, before: 0, after: 0 });
+  protected readonly rows = computed<Row<T>[]>(() => {
+    const items = this.items();
+    const keys = this.keys();
+    const { start, end } = this.range();
+    const rows: Row<T>[] = [];
+    for (let i = start; i < Math.min(end, items.length); i++)
+      rows.push({ key: keys[i], item: items[i], index: i });
+    return rows;
+  });
+
+  constructor() {
+    effect(() => {
+      const keys = this.keys();
+      untracked(() => {
+        const kept = new Set(keys);
+        for (const key of this.heights.keys()) if (!kept.has(key)) this.heights.delete(key);
+        if (this.startAtEnd() && !this.startedAtEnd && keys.length > 0) {
+          this.startedAtEnd = true;
+          void this.scrollToEnd();
+        }
+        this.update();
+      });
+    });
+    afterNextRender(() => void this.attach());
+    afterEveryRender(() => this.afterRows());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.resizes?.disconnect();
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    for (const done of this.endWaiters.splice(0)) done();
+  }
+
+  /** Scrolls to the last item and keeps it there while the heights of the last items settle. */
+  scrollToEnd(): Promise<void> {
+    this.endWanted = true;
+    const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
+    this.schedule();
+    return done;
+  }
+
+  private async attach(): Promise<void> {
+    if (!hasLayout()) return;
+    const content = this.host.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const scroller = content?.getScrollElement
+      ? await content.getScrollElement()
+      : scrollingAncestor(this.host);
+    if (this.destroyed) return;
+    this.scroller = scroller;
+    this.zone.runOutsideAngular(() => {
+      scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      this.resizes = new ResizeObserver((entries) => this.measured(entries));
+      // The host itself: a hidden tab shown again, a screen turned.
+      this.resizes.observe(scroller);
+      for (const row of this.host.querySelectorAll('.windowed-row')) this.watchRow(row);
+    });
+    this.update();
+  }
+
+  private onScroll = () => this.schedule();
+
+  private schedule(): void {
+    if (this.frame !== null || this.destroyed) return;
+    if (!this.scroller) {
+      // Not attached yet: attach() updates once it is.
+      return;
+    }
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.update();
+    });
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const keys = this.keys();
+    const { start } = this.range();
+    const top = this.viewTop(scroller);
+    let shift = 0;
+    let changed = false;
+    for (const entry of entries) {
+      if (entry.target === scroller) {
+        changed = true;
+        continue;
+      }
+      if (!entry.target.isConnected || !this.rowKeys.has(entry.target)) continue;
+      const key = this.rowKeys.get(entry.target);
+      const height =
+        entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      const known = this.heights.get(key);
+      if (known === height) continue;
+      this.heights.set(key, height);
+      changed = true;
+      // A row that ends above the screen moves what is seen; scroll by as much, so that nothing jumps.
+      const index = Number((entry.target as HTMLElement).dataset['index']);
+      if (
+        index >= start &&
+        this.offsetOf(index + 1, keys) - (height - (known ?? this.estimate())) <= top
+      )
+        shift += height - (known ?? this.estimate());
+    }
+    if (shift !== 0 && !this.endWanted) scroller.scrollTop += shift;
+    if (changed) this.schedule();
+  }
+
+  private watchRow(row: Element): void {
+    const index = Number((row as HTMLElement).dataset['index']);
+    const key = this.keys()[index];
+    this.rowKeys.set(row, key);
+    this.resizes?.observe(row);
+  }
+
+  private update(): void {
+    if (this.destroyed) return;
+    const keys = this.keys();
+    if (!hasLayout() || !this.scroller) {
+      if (!hasLayout()) this.setRange({ start: 0, end: keys.length, before: 0, after: 0 });
+      return;
+    }
+    const scroller = this.scroller;
+    const estimate = this.estimate();
+    const heights = keys.map((key) => this.heights.get(key) ?? estimate);
+    const total = heights.reduce((sum, h) => sum + h, 0);
+    const viewport = scroller.clientHeight;
+    const top = this.endWanted ? total - viewport : this.viewTop(scroller);
+    this.setRange(itemWindow(heights, top, viewport, this.margin()));
+    if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
+  }
+
+  /** After each render of the rows: measure the new ones, and hold the end when it is wanted. */
+  private afterRows(): void {
+    if (this.destroyed || !this.scroller) return;
+    const keys = this.keys();
+    for (const row of this.host.querySelectorAll('.windowed-row'))
+      if (this.rowKeys.get(row) !== keys[Number((row as HTMLElement).dataset['index'])])
+        this.watchRow(row);
+    if (this.endWanted) this.holdEnd();
+  }
+
+  private holdEnd(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const bottom = scroller.scrollHeight - scroller.clientHeight;
+    if (Math.abs(scroller.scrollTop - bottom) > 1) {
+      scroller.scrollTop = bottom;
+      this.schedule();
+      return;
+    }
+    // At the end and nothing left to measure: the end holds still.
+    const { end } = this.range();
+    const keys = this.keys();
+    const pending = keys.slice(this.range().start, end).some((key) => !this.heights.has(key));
+    if (pending) {
+      this.schedule();
+      return;
+    }
+    this.endWanted = false;
+    for (const done of this.endWaiters.splice(0)) done();
+  }
+
+  private setRange(next: ItemWindow): void {
+    const now = untracked(this.range);
+    if (
+      now.start === next.start &&
+      now.end === next.end &&
+      now.before === next.before &&
+      now.after === next.after
+    )
+      return;
+    this.zone.run(() => this.range.set(next));
+  }
+
+  /** Where the screen's top stands, measured from the list's own top. */
+  private viewTop(scroller: HTMLElement): number {
+    const listTop =
+      this.host.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop;
+    return scroller.scrollTop - listTop;
+  }
+
+  private offsetOf(index: number, keys: readonly unknown[]): number {
+    const estimate = this.estimate();
+    let offset = 0;
+    for (let i = 0; i < index && i < keys.length; i++)
+      offset += this.heights.get(keys[i]) ?? estimate;
+    return offset;
+  }
+}
+
+function scrollingAncestor(el: HTMLElement): HTMLElement {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
