@@ -86,3 +86,8 @@ export function commentViews(settings: ViewSettings, answer: unknown): CommentVi
     return commentView(settings, record, count === 1 ? id : id + '#' + count);
   });
 }
+
+/** Rows are tracked by their key, so that a reloaded list keeps the measured heights of the same comments. */
+export function byKey(_index: number, view: CommentView): string {
+  return view.key;
+}

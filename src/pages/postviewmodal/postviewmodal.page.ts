@@ -24,8 +24,12 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { AuthorTap } from './author-tap';
+import {
+  WindowedItemDirective,
+  WindowedListComponent,
+} from '../../components/windowed-list/windowed-list.component';
 import { CommentItemComponent } from './comment-item.component';
-import { CommentView, commentViews } from './comment-view';
+import { byKey, CommentView, commentViews } from './comment-view';
 import { Publisher } from './publish';
 
 /** The edit the backspace key makes; the mention search leaves it alone. */
@@ -45,6 +49,8 @@ const BACKSPACE = 'deleteContentBackward';
     IonFooter,
     IonTextarea,
     CommentItemComponent,
+    WindowedListComponent,
+    WindowedItemDirective,
   ],
   providers: [AuthorTap, Publisher],
   templateUrl: './postviewmodal.page.html',
@@ -66,6 +72,8 @@ export class PostviewmodalPage implements ScreenLifecycle {
   readonly message = signal('');
   readonly identificator = signal(false);
   readonly identified = signal<Mention[]>([]);
+
+  protected readonly byKey = byKey;
 
   ionViewDidLoad(): void {
     this.getComments();

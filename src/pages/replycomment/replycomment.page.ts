@@ -25,8 +25,18 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { AuthorTap } from '../postviewmodal/author-tap';
+import {
+  WindowedItemDirective,
+  WindowedListComponent,
+} from '../../components/windowed-list/windowed-list.component';
 import { CommentItemComponent } from '../postviewmodal/comment-item.component';
-import { CommentView, commentView, commentViews, shown } from '../postviewmodal/comment-view';
+import {
+  byKey,
+  CommentView,
+  commentView,
+  commentViews,
+  shown,
+} from '../postviewmodal/comment-view';
 import { Publisher } from '../postviewmodal/publish';
 
 /** No member chosen for the reply. */
@@ -54,6 +64,8 @@ export interface ReplyHead {
     IonFooter,
     IonTextarea,
     CommentItemComponent,
+    WindowedListComponent,
+    WindowedItemDirective,
   ],
   providers: [AuthorTap, Publisher],
   templateUrl: './replycomment.page.html',
@@ -90,6 +102,8 @@ export class ReplycommentPage implements ScreenLifecycle {
   readonly message = signal('');
   readonly identificator = signal(false);
   readonly identified = signal<unknown>(NOBODY);
+
+  protected readonly byKey = byKey;
 
   ionViewDidLoad(): void {
     this.getComments();
