@@ -371,6 +371,8 @@ test.describe('comments of a tip', () => {
 });
 
 test.describe('bad answers', () => {
+  // Each walks every kind of bad answer through its screens.
+  test.describe.configure({ timeout: 180_000 });
   const failed = (name: string) => ['a 500', 'a body that is not JSON', 'no answer'].includes(name);
 
   test('the list: each bad answer shows no comment and leaves the composer usable', async ({
