@@ -130,7 +130,7 @@ test.describe('comments of a tip', () => {
     await expect
       .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth))
       .toBeGreaterThan(0);
-    await expect(rows(screen).locator('ion-button.reply')).toHaveText([
+    await expect(rows(screen).locator('button.reply')).toHaveText([
       'Répondre',
       'Répondre',
       '1 Réponses',
@@ -218,7 +218,7 @@ test.describe('comments of a tip', () => {
 
   test('a reply naming one member goes to its comment with that id', async ({ page, service }) => {
     await openComments(page);
-    await row(comments(page), 'Sophie').locator('ion-button.reply').click();
+    await row(comments(page), 'Sophie').locator('button.reply').click();
     const screen = replies(page);
     await expect(screen.locator('ion-title')).toHaveText(/^Sophie - il y a /);
     await expect(screen.locator('comment-item.head .comment-text')).toHaveText(
@@ -254,9 +254,7 @@ test.describe('comments of a tip', () => {
     await screen.locator('ion-header ion-button.close').click();
     await expect(replies(page)).toHaveCount(0);
     // The counts stay as they were loaded.
-    await expect(row(comments(page), 'Sophie').locator('ion-button.reply')).toHaveText(
-      '3 Réponses',
-    );
+    await expect(row(comments(page), 'Sophie').locator('button.reply')).toHaveText('3 Réponses');
   });
 
   test("a member opens an author's card and writes to that member", async ({ page, service }) => {
@@ -286,7 +284,7 @@ test.describe('comments of a tip', () => {
     await expect(rows(comments(page))).toHaveCount(7);
     expect(await service.sent('Api/profile/')).toHaveLength(1);
     // The member's own comment opens nothing: its reply is the member's, in the replies of Sophie's.
-    await row(comments(page), 'Sophie').locator('ion-button.reply').click();
+    await row(comments(page), 'Sophie').locator('button.reply').click();
     await row(replies(page), 'Lucas').locator('.author').click();
     await row(replies(page), 'Marc-Antoine').locator('.author').click();
     await expect(page.locator('page-profile .name')).toHaveText('Marc-Antoine');
@@ -332,7 +330,7 @@ test.describe('comments of a tip', () => {
   }) => {
     await openComments(page, BLOCKED);
     await expect(composer(comments(page))).toBeVisible();
-    await row(comments(page), 'Sophie').locator('ion-button.reply').click();
+    await row(comments(page), 'Sophie').locator('button.reply').click();
     await expect(composer(replies(page))).toBeVisible();
     await expect(rows(replies(page))).toHaveCount(3);
     await page.clock.fastForward(30_000);
@@ -545,7 +543,7 @@ test.describe('bad answers', () => {
     await expect(page.locator('page-newmessage ion-title')).toHaveText('Écrire à ' + MARKUP);
     await page.locator('page-newmessage ion-button.close').click();
     await page.locator('page-profile').getByText('Retour').click();
-    await rows(screen).first().locator('ion-button.reply').click();
+    await rows(screen).first().locator('button.reply').click();
     await expect(replies(page).locator('ion-title')).toHaveText(`${MARKUP} - ${MARKUP}`);
     await expect(replies(page).locator('comment-item.head .comment-text')).toHaveText(MARKUP);
     await expect(rows(replies(page))).toHaveCount(2);

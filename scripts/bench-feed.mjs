@@ -1,8 +1,9 @@
 // The tips feed under load, in headless Chromium: 200 tips of 3 matches each, 100 of the matches live.
 // Measures the time from the tips answer to the rendered feed, the main-thread time of one live-score poll,
 // and the JavaScript heap and DOM nodes after 100 polls against after the first. A small HTTP server of its
-// own plays the service at the build's BASE_URL (nothing else may listen there meanwhile). Prints a table and
-// writes tmp/bench-feed.json.
+// own plays the service at the build's BASE_URL (nothing else may listen there meanwhile). Then the comments of
+// a tip with 300 comments: the time from their answer to the rendered list, which must stay under 100 ms.
+// Prints a table and writes tmp/bench-feed.json.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -19,6 +20,9 @@ const LIVE = (TIPS * MATCHES_PER_TIP) / LIVE_EVERY;
 const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
 const RENDER_RUNS = Number(process.env.BENCH_FEED_RUNS ?? 3);
 const POLL_MS = 8000;
+const COMMENTS = 300;
+const COMMENTS_BUDGET_MS = 100;
+const COMMENTS_ANSWER_AFTER_MS = 1000;
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const args = [
   '--disable-gpu',
@@ -92,6 +96,21 @@ function tips() {
 }
 
 const TIPS_BODY = JSON.stringify(tips());
+/** The comments are measured over a feed of one tip, so that the list behind the modal does not count. */
+const ONE_TIP_BODY = JSON.stringify(tips().slice(0, 1));
+const COMMENTS_BODY = JSON.stringify(
+  Array.from({ length: COMMENTS }, (_, c) => ({
+    id: String(1 + c),
+    id_user: String(2 + (c % 12)),
+    mail: `Membre ${c % 12}`,
+    relative_time: 'il y a 5 minutes',
+    content:
+      c % 10 === 3
+        ? `Réponse ${c} : ` + 'je suis le prono, mise 2 % de la bankroll. '.repeat(1 + (c % 4))
+        : `Commentaire ${c} @Lucas`,
+    answers: String(c % 5),
+  })),
+);
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
@@ -136,10 +155,17 @@ async function serveApi(state) {
     req.on('end', () => {
       const action = decodeURIComponent((req.url ?? '').replace(/^\/index\.php\//, ''));
       const body = action.startsWith('Api/pronos/')
-        ? TIPS_BODY
-        : JSON.stringify(answer(action, state));
-      res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
-      res.end(body);
+        ? state.tipsBody
+        : action.startsWith('Api/comments/')
+          ? COMMENTS_BODY
+          : JSON.stringify(answer(action, state));
+      const send = () => {
+        res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
+        res.end(body);
+      };
+      // The comments answer after the modal has opened, so that its opening is not counted in their time.
+      if (action.startsWith('Api/comments/')) setTimeout(send, COMMENTS_ANSWER_AFTER_MS);
+      else send();
     });
   });
   await new Promise((ok, fail) => {
@@ -153,18 +179,19 @@ async function serveApi(state) {
   return server;
 }
 
-async function openFeed(browser, appUrl, state) {
+async function openFeed(browser, appUrl, state, tipCount = TIPS) {
   state.scores = 0;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // The moment the tips answer reaches the page: when its fetch resolves.
   await page.addInitScript(() => {
     const original = window.fetch.bind(window);
-    window.__bench = { tipsAnswer: null, lastPollAt: null };
+    window.__bench = { tipsAnswer: null, lastPollAt: null, commentsAnswer: null };
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input.url;
       if (url.includes('/Api/rsmatch/')) window.__bench.lastPollAt = Date.now();
       const res = await original(input, init);
       if (url.includes('/Api/pronos/')) window.__bench.tipsAnswer = performance.now();
+      if (url.includes('/Api/comments/')) window.__bench.commentsAnswer = performance.now();
       return res;
     };
   });
@@ -187,10 +214,35 @@ async function openFeed(browser, appUrl, state) {
         };
         check();
       }),
-    [TIPS],
+    [tipCount],
   );
   const answeredAt = await page.evaluate(() => window.__bench.tipsAnswer);
   return { page, renderMs: renderedAt - answeredAt };
+}
+
+/** Opens the first tip's comments; gives the time from their answer to the painted list. */
+async function openComments(page) {
+  await page.evaluate(() => (window.__bench.commentsAnswer = null));
+  await page.locator('page-timelinevip ion-button.comments').first().click();
+  const renderedAt = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const check = () => {
+          const shown =
+            window.__bench.commentsAnswer !== null &&
+            document.querySelectorAll('page-postviewmodal comment-item').length > 0;
+          if (shown)
+            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  const answeredAt = await page.evaluate(() => window.__bench.commentsAnswer);
+  const built = await page.locator('page-postviewmodal comment-item').count();
+  await page.locator('page-postviewmodal ion-header ion-button.close').click();
+  await page.locator('page-postviewmodal').waitFor({ state: 'detached' });
+  return { renderMs: renderedAt - answeredAt, built };
 }
 
 async function metrics(cdp) {
@@ -210,7 +262,7 @@ const median = (xs) => {
 };
 
 async function main() {
-  const state = { scores: 0 };
+  const state = { scores: 0, tipsBody: TIPS_BODY };
   const api = await serveApi(state);
   const { server, url } = await serveApp();
   const browser = await chromium.launch({ executablePath, headless: true, args });
@@ -223,6 +275,9 @@ async function main() {
     pollMainThreadMs: [],
     pollScriptMs: [],
     pollLayoutAndStyleMs: [],
+    comments: COMMENTS,
+    commentsRenderMs: [],
+    commentsBuilt: [],
   };
   try {
     for (let i = 0; i < RENDER_RUNS - 1; i++) {
@@ -299,6 +354,14 @@ async function main() {
       () => document.querySelector('page-timelinevip ion-card.tip').__benchMark === true,
     );
     results.cards = await page.locator('page-timelinevip ion-card.tip').count();
+
+    state.tipsBody = ONE_TIP_BODY;
+    const { page: light } = await openFeed(browser, url, state, 1);
+    for (let i = 0; i < RENDER_RUNS; i++) {
+      const { renderMs, built } = await openComments(light);
+      results.commentsRenderMs.push(renderMs);
+      results.commentsBuilt.push(built);
+    }
   } finally {
     await browser.close();
     server.close();
@@ -315,6 +378,7 @@ async function main() {
     pollMainThreadMaxMs: Math.max(...results.pollMainThreadMs),
     heapGrowthBytes: last.heapBytes - first.heapBytes,
     nodeGrowth: last.nodes - first.nodes,
+    commentsRenderMedianMs: median(results.commentsRenderMs),
   };
   const rows = [
     [
@@ -353,8 +417,24 @@ async function main() {
   console.log('\nTips feed\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'));
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench-feed.json'), JSON.stringify(results, null, 2));
+  const commentRows = [
+    [
+      `comments answer → list rendered, ${COMMENTS} comments (median of ${RENDER_RUNS})`,
+      ms(results.summary.commentsRenderMedianMs) + ` (budget ${COMMENTS_BUDGET_MS} ms)`,
+    ],
+    ['  comment rows built', results.commentsBuilt.join(', ') + ` of ${COMMENTS}`],
+  ];
+  const commentWidth = Math.max(...commentRows.map((r) => r[0].length));
+  console.log(
+    '\nComments of a tip\n' +
+      commentRows.map(([k, v]) => k.padEnd(commentWidth) + '  ' + v).join('\n'),
+  );
   if (!results.sameCardAfterPolls || results.cards !== TIPS) {
     console.error('bench-feed: the polls rebuilt the list');
+    process.exit(1);
+  }
+  if (results.summary.commentsRenderMedianMs >= COMMENTS_BUDGET_MS) {
+    console.error(`bench-feed: ${COMMENTS} comments took more than ${COMMENTS_BUDGET_MS} ms`);
     process.exit(1);
   }
 }

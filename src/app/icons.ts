@@ -23,6 +23,5 @@ export function registerIcons(): void {
     'log-out': icons.logOut,
     send: icons.send,
     images: icons.images,
-    text: icons.text,
   });
 }

@@ -1,12 +1,10 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { CommentView } from './comment-view';
 
 /** One comment or reply: the author's picture, "name - age", and the text or the picture. */
 @Component({
   selector: 'comment-item',
-  imports: [IonButton, IonIcon],
+  imports: [],
   template: `
     @let c = comment();
     <div class="comment-row">
@@ -31,10 +29,14 @@ import { CommentView } from './comment-view';
           <p class="comment-text">{{ c.content }}</p>
         }
         @if (replyButton()) {
-          <ion-button class="reply" fill="clear" size="small" (click)="reply.emit(c)">
-            <ion-icon slot="start" name="text" aria-hidden="true" />
+          <button type="button" class="reply" (click)="reply.emit(c)">
+            <svg class="reply-icon" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M4 4h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm3 5v2h10V9H7zm0 4v-.01h6V13H7z"
+              />
+            </svg>
             {{ c.replies }}
-          </ion-button>
+          </button>
         }
       </div>
     </div>
@@ -74,6 +76,24 @@ import { CommentView } from './comment-view';
       margin: 0;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
+    }
+    /* A plain button: a long list builds many of them. */
+    .reply {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      margin-top: 6px;
+      padding: 4px 2px;
+      color: var(--ion-color-primary);
+      font-size: 13px;
+      font-weight: 500;
+      text-transform: uppercase;
+      letter-spacing: 0.05em;
+    }
+    .reply-icon {
+      width: 16px;
+      height: 16px;
+      fill: currentColor;
     }
     .comment-picture {
       max-width: 100%;

@@ -127,7 +127,7 @@ describe('PostviewmodalPage', () => {
     it('the reply button opens the replies with the comment as its head; nothing is reloaded when they close', async () => {
       const { list, click, platform, http } = await open();
       await list([comment(1), comment(2, { id_user: 4, mail: 'Sophie', answers: '3' })]);
-      await click('ion-button.reply', 1);
+      await click('button.reply', 1);
       expect(platform.overlays.opened.map((o) => [o.op, o.screen, o.params])).toEqual([
         [
           'modal',
@@ -393,7 +393,7 @@ describe('PostviewmodalPage', () => {
       expect(el.querySelector('ion-footer.composer')).toBeNull();
       expect(rows('.comments')).toHaveLength(2);
       await click('.comment-picture');
-      await click('ion-button.reply');
+      await click('button.reply');
       expect(platform.viewed).toHaveLength(1);
       expect(platform.overlays.names()).toEqual(['modal ReplycommentPage']);
     });
