@@ -86,7 +86,7 @@ async function dismissToasts(page: Page): Promise<void> {
 /** Holds the page's clock and moves it by `ms`; the tests that use it let it flow again themselves. */
 async function holdAndRun(page: Page, ms: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 500);
   await page.clock.runFor(ms);
 }
 
