@@ -190,6 +190,27 @@ test.describe('comments of a tip', () => {
     expect(await service.sent(`Api/comments/${TIP}`)).toHaveLength(2);
   });
 
+  test('a backspace opens no picker; the chosen name opens none either; a new @word does', async ({
+    page,
+    service,
+  }) => {
+    await openComments(page);
+    const screen = comments(page);
+    await composer(screen).pressSequentially('Salut @Sop');
+    await picker(page).locator('ion-item.user', { hasText: 'Sophie' }).click();
+    await expect(composer(screen)).toHaveValue('Salut @Sophie ');
+    await composer(screen).press('Backspace');
+    await composer(screen).press('Backspace');
+    await expect(composer(screen)).toHaveValue('Salut @Sophi');
+    await composer(screen).pressSequentially('e, @Hug');
+    await expect(picker(page).locator('ion-searchbar input')).toHaveValue('Hug');
+    // Only the @word typed last opened the picker: the backspaces and the chosen name did not.
+    expect((await service.sent('Api/indentify/')).map((r) => r.action)).toEqual([
+      'Api/indentify/Sop',
+      'Api/indentify/Hug',
+    ]);
+  });
+
   test('a picture chosen from a file is sent as a JPEG and shown in the list', async ({
     page,
     service,
