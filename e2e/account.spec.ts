@@ -1,5 +1,17 @@
 import { Page } from '@playwright/test';
-import { APP, authorize, expect, HOSTILE, MEMBER, png, SERVICE, signIn, test } from './fixtures';
+import {
+  APP,
+  authorize,
+  expect,
+  expectAccessible,
+  HOSTILE,
+  MEMBER,
+  png,
+  pwned,
+  SERVICE,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The member's connection token in the stand-in's seed. */
 const TOKEN = 'jeton-7-membre';
@@ -34,14 +46,13 @@ async function dismissToasts(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const pwned = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto(APP);
   await signIn(page);
   await page.getByRole('tab', { name: 'Compte' }).click();
   await expect(page.locator('page-settings').getByText('Mon compte')).toBeVisible();
+  await expectAccessible(page, 'the account settings');
 }
 
 test.describe('sign-up', () => {
@@ -54,6 +65,7 @@ test.describe('sign-up', () => {
     await page.getByText("S'inscrire", { exact: true }).click();
     const signup = page.locator('page-signup');
     await expect(signup.locator('ion-title')).toHaveText('Inscription');
+    await expectAccessible(page, 'the sign-up screen');
     await expect(signup.locator('img.avatar')).toHaveAttribute('src', 'assets/img/avatar.png');
     await signup.locator('ion-button.change-picture').click();
     await expect(page.locator('ion-action-sheet')).toContainText('Choisir depuis...');
@@ -110,6 +122,7 @@ test.describe('sign-up', () => {
   });
 
   test('answered badly, sign-up leaves the form usable', async ({ page, service, errors }) => {
+    await page.clock.install();
     await page.goto(APP);
     await page.getByText("S'inscrire", { exact: true }).click();
     const signup = page.locator('page-signup');
@@ -123,9 +136,14 @@ test.describe('sign-up', () => {
       await expect
         .poll(async () => (await service.sent('Auth/register')).length, { message: name })
         .toBe(before + 1);
-      if (name === '""' || name === '"0"')
-        await expect(toast(page, 'Ce mail est déjà utilisé'), name).toBeVisible();
-      else await expect(page.locator('ion-toast'), name).toHaveCount(0);
+      if (name === 'no answer') await page.clock.fastForward(20_000);
+      if (name !== '""' && name !== '"0"') {
+        // A refusal asked for after that answer: once its toast shows, the answer before was handled.
+        await service.override('Auth/register', { json: false }, 1);
+        await signup.getByText("S'inscrire !").click();
+      }
+      await expect(toast(page, 'Ce mail est déjà utilisé'), name).toBeVisible();
+      await expect(page.locator('ion-toast'), name).toHaveCount(1);
       await dismissToasts(page);
       await expect(signup.locator('input[name=mail]'), name).toBeEditable();
     }
@@ -182,20 +200,20 @@ test.describe('forgotten password', () => {
   });
 
   test('answered badly, it says what the answer means', async ({ page, service, errors }) => {
+    await page.clock.install();
     const screen = await openForgot(page);
     await screen.locator('input[name=email]').fill(MEMBER.mail);
     for (const [name, reply] of HOSTILE) {
       await service.override('Auth/askNewPassword', reply, 1);
       await screen.getByText('Valider').click();
       if (name === 'no answer') {
-        // No time-out: the overlay waits for the answer.
+        // Given up after 20 s, like any failure.
         await expect(page.locator('ion-loading')).toContainText('Chargement...');
-        break;
+        await page.clock.fastForward(20_000);
       }
-      const message =
-        name === 'a 500' || name === 'a body that is not JSON'
-          ? 'Une erreur est survenue'
-          : 'Email introuvable';
+      const message = ['a 500', 'a body that is not JSON', 'no answer'].includes(name)
+        ? 'Une erreur est survenue'
+        : 'Email introuvable';
       await expect(toast(page, message), name).toBeVisible();
       await expect(page.locator('ion-loading'), name).toHaveCount(0);
       await dismissToasts(page);

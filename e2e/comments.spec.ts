@@ -6,7 +6,9 @@ import {
   HOSTILE,
   MEMBER,
   png,
+  pwned,
   Reply,
+  SCRIPT_TEXT,
   SERVICE,
   signIn,
   STAFF,
@@ -20,7 +22,7 @@ const AS_STAFF = authorize(STAFF.mail, 'jeton-1-staff');
 const TIP = 156;
 const MODERATION = 'Api/m0d3r4t10n5e9k2x/';
 const PHOTO = { name: 'court.png', mimeType: 'image/png', buffer: png(640, 320, [20, 150, 90]) };
-const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+const MARKUP = SCRIPT_TEXT;
 
 const comments = (page: Page) => page.locator('page-postviewmodal');
 const replies = (page: Page) => page.locator('page-replycomment');
@@ -32,8 +34,6 @@ const row = (screen: Locator, author: string) =>
 const composer = (screen: Locator) => screen.locator('ion-footer.composer textarea');
 const picker = (page: Page) => page.locator('offers');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const pwned = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 
 async function openComments(page: Page, who = MEMBER): Promise<void> {
   await page.clock.install();

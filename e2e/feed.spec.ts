@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { APP, expect, HOSTILE, MEMBER, Service, SERVICE, signIn, STAFF, test } from './fixtures';
+import {
+  APP,
+  expect,
+  HOSTILE,
+  MEMBER,
+  pwned,
+  Service,
+  SERVICE,
+  signIn,
+  STAFF,
+  test,
+} from './fixtures';
 
 const feed = (page: Page) => page.locator('page-timelinevip');
 const cards = (page: Page) => feed(page).locator('ion-card.tip');
@@ -321,9 +332,7 @@ test.describe('the tips feed', () => {
     await content.locator('a.bad').click();
     await content.getByText('svg').click();
     await page.waitForTimeout(300);
-    expect(
-      await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-    ).toBeUndefined();
+    expect(await pwned(page)).toBeUndefined();
     await expect(feed(page)).toBeVisible();
     expect(scriptErrors(errors)).toEqual([]);
   });
@@ -420,9 +429,7 @@ test.describe('bad answers to the feed', () => {
         await expect(cards(page)).toHaveCount(5);
       }
       await expect(feed(page).locator('ion-spinner.more-spinner')).toHaveCount(0);
-      expect(
-        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-      ).toBeUndefined();
+      expect(await pwned(page)).toBeUndefined();
       expect(scriptErrors(errors)).toEqual([]);
     });
   }

@@ -1,24 +1,24 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult } from 'axe-core';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { deflateSync } from 'node:zlib';
-import { expect, Page, test as base } from '@playwright/test';
-import { APP_PORT, SERVICE_PORT } from './global-setup';
+import { join } from 'node:path';
+import { expect, Locator, Page, test as base } from '@playwright/test';
+import type { LogEntry, Reply, Switches } from '../service/server.ts';
 
+export type { Reply, Switches };
+export type LoggedRequest = LogEntry;
+
+// Each worker has a stand-in service and app of its own, on the base ports plus its index (at most 4
+// workers: base..base+3). The test build finds its worker's service in the page address.
+const WORKER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+export const SERVICE_PORT = Number(process.env['E2E_SERVICE_PORT'] || 9100) + WORKER;
+export const APP_PORT = Number(process.env['E2E_APP_PORT'] || 8200) + WORKER;
 export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
-export const APP = `http://127.0.0.1:${APP_PORT}/`;
+export const APP = `http://127.0.0.1:${APP_PORT}/?service=${SERVICE_PORT}`;
 export const MEMBER = { mail: 'membre@exemple.fr', password: 'tennis123', id: 7 };
 export const STAFF = { mail: 'staff@exemple.fr', password: 'staff123', id: 1 };
-
-export interface LoggedRequest {
-  action: string;
-  method: string;
-  authorize: string | null;
-  /** The exact body text; null for a multipart upload, whose part is described in `upload`. */
-  body: string | null;
-  time: number;
-  upload?: { field: string; filename: string; contentType: string; size: number };
-}
-
-export type Reply =
-  { json: unknown } | { status: number; body?: string } | { raw: string } | { hang: true };
 
 /** The stand-in service's test controls. */
 export class Service {
@@ -28,12 +28,11 @@ export class Service {
   async override(action: string, reply: Reply, times?: number): Promise<void> {
     await post('/__control/override', { action, reply, times });
   }
-  async set(switches: {
-    prod?: boolean;
-    comments?: boolean;
-    forceUpdate?: boolean;
-    blocked?: number[];
-  }): Promise<void> {
+  async clearOverrides(): Promise<void> {
+    const res = await fetch(SERVICE + '/__control/override', { method: 'DELETE' });
+    if (!res.ok) throw new Error('/__control/override answered ' + res.status);
+  }
+  async set(switches: Switches): Promise<void> {
     await post('/__control/set', switches);
   }
   async log(): Promise<LoggedRequest[]> {
@@ -56,6 +55,14 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(path + ' answered ' + res.status);
 }
 
+/** Set by every script text the hostile answers carry: it stays unset while no injected script ran. */
+export const pwned = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+/** Markup that would run a script if a screen let it: it sets the mark that `pwned` reads. */
+export const SCRIPT_TEXT =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+
 /** Every kind of hostile answer the service can be told to give. */
 export const HOSTILE: Array<[string, Reply]> = [
   ['null', { json: null }],
@@ -63,10 +70,7 @@ export const HOSTILE: Array<[string, Reply]> = [
   ['{}', { json: {} }],
   ['""', { json: '' }],
   ['"0"', { json: '0' }],
-  [
-    'a script text',
-    { json: '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' },
-  ],
+  ['a script text', { json: SCRIPT_TEXT }],
   ['a 500', { status: 500, body: 'erreur' }],
   ['a body that is not JSON', { raw: '<html>oops</html>' }],
   ['no answer', { hang: true }],
@@ -83,6 +87,98 @@ export async function signIn(page: Page, who = MEMBER): Promise<void> {
   await page.getByPlaceholder('Mot de passe').locator('input').fill(who.password);
   await page.locator('ion-button.signin').click();
   await expect(page.locator('page-tabs')).toBeVisible();
+}
+
+/** Types into a real field key by key, as a member does (ion-input or a plain input). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const input = field.locator('input, textarea').or(field).first();
+  await input.click();
+  await input.pressSequentially(text);
+}
+
+// Colours the app must show as they are: the theme's green (also the status bar's) and the likes' text.
+const FIXED_COLOURS = ['#00a882', '#1bbc9b'];
+
+/**
+ * Runs axe on the screen as it stands and fails on serious or critical findings; a contrast finding is
+ * excused only where one of its two colours is one the app must show as it is.
+ */
+export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
+  // Colours read mid-transition are blends that no member looks at for long.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((node) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return ![data?.fgColor, data?.bgColor].some((c) => FIXED_COLOURS.includes(String(c)));
+      }),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
+  expect(findings, 'accessibility of ' + what).toEqual([]);
+}
+
+function describeNode(node: NodeResult): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+  return node.target.join(' ') + colours;
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)))
+      .listen(port, '127.0.0.1');
+  });
+}
+
+/** Starts this worker's stand-in service and built app; a run that still holds the ports is waited for. */
+async function startStandIn(): Promise<ChildProcess> {
+  const root = join(__dirname, '..');
+  const deadline = Date.now() + 5 * 60_000;
+  while (!((await portFree(SERVICE_PORT)) && (await portFree(APP_PORT)))) {
+    if (Date.now() > deadline) throw new Error(`ports ${SERVICE_PORT} and ${APP_PORT} stayed busy`);
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'service', 'main.ts'),
+      '--port',
+      String(SERVICE_PORT),
+      '--app',
+      join(root, 'dist', 'e2e', 'browser'),
+      '--app-port',
+      String(APP_PORT),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('the stand-in service did not start: ' + out)),
+      20_000,
+    );
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('app on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error('the stand-in service stopped: ' + code + ' ' + out));
+    });
+  });
+  return child;
 }
 
 /** A plain RGB PNG of this size, for the file choices. */
@@ -122,7 +218,17 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
   ]);
 }
 
-export const test = base.extend<{ service: Service; errors: string[] }>({
+export const test = base.extend<{ service: Service; errors: string[] }, { standIn: void }>({
+  standIn: [
+    async ({}, use) => {
+      const child = await startStandIn();
+      await use();
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+    },
+    { scope: 'worker', auto: true, timeout: 6 * 60_000 },
+  ],
   // Every test starts from the seeded store, whether it asks for the controls or not.
   service: [
     async ({}, use) => {

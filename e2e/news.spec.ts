@@ -1,9 +1,20 @@
 import { Page } from '@playwright/test';
-import { APP, expect, HOSTILE, SERVICE, signIn, test } from './fixtures';
+import {
+  APP,
+  expect,
+  expectAccessible,
+  HOSTILE,
+  pwned,
+  SCRIPT_TEXT,
+  SERVICE,
+  signIn,
+  test,
+} from './fixtures';
 
-const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
-const pwned = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+const MARKUP = SCRIPT_TEXT;
+
+/** The hostile answers that are failures rather than JSON values. */
+const FAILURES = ['a 500', 'a body that is not JSON', 'no answer'];
 
 async function openTab(page: Page, label: 'Actualités' | 'Bookmakers'): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
@@ -34,6 +45,7 @@ test.describe('news', () => {
     service,
   }) => {
     await expect(titles(page)).toHaveCount(8);
+    await expectAccessible(page, 'the news');
     await expect(titles(page).first()).toHaveText(
       'Élodie Vasseur remporte son premier titre sur terre battue',
     );
@@ -155,15 +167,25 @@ test.describe('news', () => {
     errors,
   }) => {
     test.setTimeout(120_000);
+    await page.clock.install();
     for (const [name, reply] of HOSTILE) {
+      // Each case starts from the full list.
+      await service.clearOverrides();
+      await reenter(page, 'Actualités');
+      await expect(titles(page), name).toHaveCount(8);
       await service.override('Api/articles', reply);
       const before = (await service.sent('Api/articles')).length;
+      const failure = FAILURES.includes(name)
+        ? page.waitForEvent('console', (m) => m.text().startsWith('erreur API'))
+        : null;
       await reenter(page, 'Actualités');
       await expect
         .poll(async () => (await service.sent('Api/articles')).length, { message: name })
         .toBe(before + 1);
-      // The first answer that is no list emptied it; a failure keeps what was there.
-      await expect(titles(page), name).toHaveCount(0);
+      if (name === 'no answer') await page.clock.fastForward(20_000);
+      // An answer that is no list empties it; a failure, once logged, leaves what was there.
+      if (failure) await failure;
+      await expect(titles(page), name).toHaveCount(failure ? 8 : 0);
       await search(page).fill('a');
       await search(page).fill('');
       await expect(page.locator('ion-toast'), name).toHaveCount(0);
@@ -189,6 +211,7 @@ test.describe('bookmakers', () => {
     await openTab(page, 'Bookmakers');
     await expect(page.locator('page-serviceplan ion-title')).toHaveText('Les bookmakers');
     await expect(cards(page)).toHaveCount(4);
+    await expectAccessible(page, 'the bookmakers');
     const first = cards(page).first();
     await expect(first.locator('.text1')).toHaveText(
       "Jusqu'à 100 € offerts sur votre premier pari",

@@ -1,4 +1,4 @@
-import { APP, expect, HOSTILE, MEMBER, signIn, test } from './fixtures';
+import { APP, expect, HOSTILE, MEMBER, pwned, signIn, test } from './fixtures';
 
 const mail = (page: import('@playwright/test').Page) => page.locator('input[name=mail]');
 const pass = (page: import('@playwright/test').Page) => page.locator('input[name=pass]');
@@ -29,9 +29,7 @@ test.describe('bad answers at start-up and sign-in', () => {
       );
       await expect(mail(page)).toBeEditable();
       await expect(page.locator('page-tabs')).toHaveCount(0);
-      expect(
-        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-      ).toBeUndefined();
+      expect(await pwned(page)).toBeUndefined();
       expect(errors).toEqual([]);
     });
   }
@@ -47,9 +45,7 @@ test.describe('bad answers at start-up and sign-in', () => {
         await signIn(page);
         await expect(page.getByText('Une mise à jour est disponible')).toHaveCount(0);
       }
-      expect(
-        await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
-      ).toBeUndefined();
+      expect(await pwned(page)).toBeUndefined();
     });
   }
 
@@ -68,15 +64,21 @@ test.describe('bad answers at start-up and sign-in', () => {
       await expect(mail(page)).toBeEditable();
       await expect(page.getByText('Connexion automatique en cours...')).toHaveCount(0);
       await expect(page.locator('page-tabs')).toHaveCount(0);
-      const kept = await page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((k) => /\.(id|slider)$|^secure:connect_token$/.test(k))
-          .sort(),
-      );
-      // A refusal removes every key kept between runs; a failure keeps them for the next start.
-      expect(kept).toEqual(
-        refused ? [] : ['CapacitorStorage.id', 'CapacitorStorage.slider', 'secure:connect_token'],
-      );
+      const kept = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((k) => /\.(id|slider)$|^secure:connect_token$/.test(k))
+            .sort(),
+        );
+      // A refusal removes every key kept between runs (the removal ends after the form is back); a failure
+      // keeps them for the next start.
+      if (refused) await expect.poll(kept).toEqual([]);
+      else
+        expect(await kept()).toEqual([
+          'CapacitorStorage.id',
+          'CapacitorStorage.slider',
+          'secure:connect_token',
+        ]);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { APP, expect, MEMBER, signIn, test } from './fixtures';
+import { APP, expect, expectAccessible, MEMBER, signIn, test } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
   test('start-up asks for both switches with the header of nobody and writes the first-start mark', async ({
@@ -93,6 +93,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('Une mise à jour est disponible')).toBeVisible();
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await expect(page.getByText('METTRE À JOUR', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the update screen');
   });
 
   test('reduced mode shows four tabs and no Facebook button', async ({ page, service }) => {
@@ -121,6 +122,8 @@ test.describe('start-up and sign-in', () => {
     await page.clock.runFor(1400);
     await expect(page.locator('page-tabs')).toBeVisible();
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.clock.runFor(500);
+    await expectAccessible(page, 'the side menu');
     await page.getByText('Entrer dans le challenge').click();
     // The fake clock also drives the animation frames the alert is drawn in.
     await page.clock.runFor(300);
@@ -129,5 +132,6 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAccessible(page, 'the challenge frame');
   });
 });

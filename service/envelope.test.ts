@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { tableOf } from './actions.ts';
+import { ok } from './actions/common.ts';
 import { authorize, NOBODY, rawRequest, useService } from './testkit.ts';
 
 const service = useService();
@@ -117,5 +119,48 @@ describe('the action envelope', () => {
       headers: { Authorize: LUCAS },
     });
     assert.equal(getAction.status, 405);
+  });
+
+  it('finds an action by its whole name only, and asks for a member before naming an Api action', async () => {
+    const unknown = '{"error":"Action inconnue"}';
+    const cases: [string, string, number, string][] = [
+      ['debug', NOBODY, 200, 'true'],
+      ['debug/x', NOBODY, 404, unknown],
+      ['Auth', NOBODY, 404, unknown],
+      ['Api', LUCAS, 404, unknown],
+      ['Auth/comments/', NOBODY, 404, unknown],
+      ['Auth/comments/1', NOBODY, 404, unknown],
+      ['Auth/user_connect/x', NOBODY, 404, unknown],
+      ['Auth/user_connect//', NOBODY, 404, unknown],
+      ['Auth/pronos', NOBODY, 404, unknown],
+      ['Api/v11ios', LUCAS, 404, unknown],
+      ['Auth/toString', NOBODY, 404, unknown],
+      ['Api/constructor', LUCAS, 404, unknown],
+      ['Api/__proto__', LUCAS, 404, unknown],
+      ['Api/nothing', NOBODY, 401, '{"error":"Identifiants invalides"}'],
+      ['Other/comments', NOBODY, 404, unknown],
+    ];
+    for (const [action, auth, status, text] of cases) {
+      const answer = await service.call(action, {}, auth);
+      assert.deepEqual([answer.status, answer.text], [status, text], action);
+    }
+  });
+});
+
+describe('the action table', () => {
+  it('holds every area and refuses an action that two areas name', () => {
+    const first = () => ok(1);
+    const second = () => ok(2);
+    assert.deepEqual(
+      [...tableOf({ 'Api/a': first }, { 'Api/b': second }).entries()],
+      [
+        ['Api/a', first],
+        ['Api/b', second],
+      ],
+    );
+    assert.throws(
+      () => tableOf({ 'Api/a': first }, { 'Api/a': second }),
+      /action Api\/a is defined twice/,
+    );
   });
 });

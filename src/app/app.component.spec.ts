@@ -92,7 +92,7 @@ describe('MyApp', () => {
       http.respond('Auth/force_update', answer);
       await flush();
       expect(platform.rootNav.roots).toEqual(shown ? ['Login', 'UpdateModalPage'] : ['Login']);
-      expect(platform.rootNav.held).toBe(shown);
+      expect(platform.rootNav.holds).toEqual(shown ? ['UpdateModalPage'] : []);
     });
 
     it('makes no update check when the version cannot be read', async () => {

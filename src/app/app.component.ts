@@ -35,6 +35,7 @@ import { RootNavService } from '../platform/navigation/root-nav';
 import { STORAGE } from '../platform/storage.port';
 import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
 import { isTruthy } from '../core/rules/answers';
+import { TEST_HOOKS } from '../platform/test-hooks';
 
 export const ROOT_SWITCH_ALERT_MS = 1000;
 export const STATUS_BAR_COLOR = '#00a882';
@@ -81,6 +82,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   constructor() {
     void this.platform.ready().then(() => this.deviceReady());
     void this.markFirstStart();
+    if (TEST_HOOKS) TEST_HOOKS.openScreen = (name) => this.rootNav.setRoot(name);
     this.subscriptions.push(
       this.events.subscribe('go_to_challenge', () => this.switchRoot(CHALLENGE_TABS_PAGE)),
       this.events.subscribe('go_to_app', () => this.switchRoot(TABS_PAGE)),

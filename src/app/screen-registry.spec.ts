@@ -1,11 +1,21 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, Type, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { NavComponent } from '../platform/navigation/nav.component';
-import { NavController, SCREEN_REGISTRY, screenSegment } from '../platform/navigation/screen';
+import {
+  NavController,
+  SCREEN_REGISTRY,
+  ScreenLoader,
+  screenSegment,
+} from '../platform/navigation/screen';
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { flush } from '../platform/testing/fake-http';
 import { SCREENS } from './screen-registry';
+import {
+  BUILT_ON_OTHER_BRANCHES,
+  REGISTERED_SCREENS,
+  screensBuiltHere,
+} from './registered-screens';
 import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
 @Component({ imports: [NavComponent], template: '<app-nav />' })
@@ -13,35 +23,76 @@ class Host {
   nav = viewChild.required(NavComponent);
 }
 
+/** The texts a member reads on a screen: its text and the placeholders of its fields. */
+function shownTexts(screen: Element): string {
+  const placeholders = [...screen.querySelectorAll('[placeholder]')].map((e) =>
+    e.getAttribute('placeholder'),
+  );
+  return [screen.textContent ?? '', ...placeholders].join('\n').replace(/\s+/g, ' ').trim();
+}
+
 describe('screen registry', () => {
   useFakeClockAndQuietConsole();
 
-  it.each(Object.keys(SCREENS))('opens %s by its name, loading it the first time', async (name) => {
-    const platform = new FakePlatform();
-    const providers = platform
-      .providers()
-      .filter((p) => !('provide' in p && p.provide === NavController));
-    TestBed.configureTestingModule({
-      providers: [...providers, { provide: SCREEN_REGISTRY, useValue: SCREENS }],
-    });
-    const fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    await fixture.componentInstance.nav().push(name);
-    await flush();
-    const screen = (fixture.nativeElement as HTMLElement).querySelector(
-      `[data-screen="${screenSegment(name)}"]`,
+  it('names 48 screens, each once, and holds every one not built elsewhere', () => {
+    const names = REGISTERED_SCREENS.map(([name]) => name);
+    expect(new Set(names).size).toBe(48);
+    expect(BUILT_ON_OTHER_BRANCHES.every((name) => names.includes(name))).toBe(true);
+    expect(Object.keys(SCREENS).sort()).toEqual(
+      screensBuiltHere()
+        .map(([name]) => name)
+        .sort(),
     );
-    expect(screen).not.toBeNull();
-    expect(screen!.classList.contains('ion-page-hidden')).toBe(false);
   });
+
+  it.each(REGISTERED_SCREENS)('the URL segment of %s is %s', (name, segment) =>
+    expect(screenSegment(name)).toBe(segment),
+  );
+
+  it.each(screensBuiltHere())(
+    'opens %s by its name as "%s", loading it the first time, and shows "%s"',
+    async (name, segment, mainText) => {
+      const loads: string[] = [];
+      const counted: Record<string, ScreenLoader> = Object.fromEntries(
+        Object.entries(SCREENS).map(([key, load]) => [
+          key,
+          (): Promise<Type<unknown>> => (loads.push(key), load()),
+        ]),
+      );
+      const platform = new FakePlatform();
+      const providers = platform
+        .providers()
+        .filter((p) => !('provide' in p && p.provide === NavController));
+      TestBed.configureTestingModule({
+        providers: [...providers, { provide: SCREEN_REGISTRY, useValue: counted }],
+      });
+      const fixture = TestBed.createComponent(Host);
+      fixture.detectChanges();
+      expect(loads).toEqual([]);
+      await fixture.componentInstance.nav().push(name);
+      await flush();
+      fixture.detectChanges();
+      const screen = (fixture.nativeElement as HTMLElement).querySelector(
+        `[data-screen="${segment}"]`,
+      );
+      expect(loads).toEqual([name]);
+      expect(screen).not.toBeNull();
+      expect(screen!.classList.contains('ion-page-hidden')).toBe(false);
+      if (mainText === '') expect(shownTexts(screen!)).toBe('');
+      else expect(shownTexts(screen!)).toContain(mainText);
+      await fixture.componentInstance.nav().push(name);
+      expect(loads).toEqual([name]);
+    },
+  );
 
   it.each([
     ['TournamentDetailsPage', 'tournament-details'],
-    ['MatchForecastPage', 'match-forecast'],
     ['PushModalPage', 'push-modal'],
-    ['UpdateModalPage', 'update-modal'],
     ['Chatlist', 'chatlist'],
-    ['Login', 'login'],
-    ['Walletdetails', 'walletdetails'],
-  ])('the URL segment of %s is %s', (name, segment) => expect(screenSegment(name)).toBe(segment));
+    ['Page', 'page'],
+    ['PagePage', 'page'],
+    ['ABPage', 'a-b'],
+  ])('the URL segment rule gives %s → %s', (name, segment) =>
+    expect(screenSegment(name)).toBe(segment),
+  );
 });

@@ -37,10 +37,23 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/**
+ * The browser tests run one stand-in service per worker: the test build finds its worker's port in the
+ * page address (`?service=<port>`) and puts it in the built addresses. Other builds never read it.
+ */
+function onTestPort(url: string): string {
+  if (text('TEST_HOOKS', '') !== '1' || typeof location === 'undefined') return url;
+  const port = new URLSearchParams(location.search).get('service');
+  if (port === null || !/^\d{1,5}$/.test(port)) return url;
+  const moved = new URL(url);
+  moved.port = port;
+  return moved.href;
+}
+
 export const DEFAULT_SETTINGS: Settings = {
-  BASE_URL: withSlash(text('BASE_URL', 'http://127.0.0.1:9000/')),
+  BASE_URL: withSlash(onTestPort(text('BASE_URL', 'http://127.0.0.1:9000/'))),
   API_URL: 'index.php/',
-  LEGACY_IMAGE_PREFIX: text('LEGACY_IMAGE_PREFIX', 'http://localhost:9000/images/'),
+  LEGACY_IMAGE_PREFIX: onTestPort(text('LEGACY_IMAGE_PREFIX', 'http://localhost:9000/images/')),
   STAFF_MEMBER_IDS: text('STAFF_MEMBER_IDS', '1')
     .split(',')
     .map((id) => id.trim())

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
@@ -12,6 +12,11 @@ export interface ExternalBrowserPort {
 /** Opens a page in a browser view over the app, which the member closes to come back. */
 export type BrowserViewPort = ExternalBrowserPort;
 
+/** What the platform does with an address, whatever it is; false (or a failure) when nothing took it. */
+export interface SystemBrowserPort {
+  open(url: string): Promise<boolean | void>;
+}
+
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   try {
@@ -22,11 +27,8 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-/** What each opener does with an address that passed the rule; false when nothing took it. */
-type Opener = (url: string) => Promise<boolean>;
-
-/** Every opener goes through the one rule, so only web pages ever leave the app. */
-function webAddressesOnly(open: Opener): ExternalBrowserPort {
+/** Every opener goes through this one rule, so only web pages ever leave the app. */
+export function webOnly(system: SystemBrowserPort): ExternalBrowserPort {
   return {
     open: async (url: string) => {
       if (!isWebAddress(url)) {
@@ -34,7 +36,7 @@ function webAddressesOnly(open: Opener): ExternalBrowserPort {
         return false;
       }
       try {
-        return await open(url);
+        return (await system.open(url)) !== false;
       } catch (err) {
         // Nothing on the phone took the address: the screen stays as it was.
         console.log('ouverture impossible', err);
@@ -44,23 +46,34 @@ function webAddressesOnly(open: Opener): ExternalBrowserPort {
   };
 }
 
-/** On the phone: the system hands the address to the browser, or to the store or social app that claims it. */
-export function systemBrowser(launcher: Pick<typeof AppLauncher, 'openUrl'>): ExternalBrowserPort {
-  return webAddressesOnly(async (url) => (await launcher.openUrl({ url })).completed);
+/** The system hands the address to the browser, or to the store or social app that claims it. */
+function launcherOpener(launcher: Pick<typeof AppLauncher, 'openUrl'>): SystemBrowserPort {
+  return { open: async (url) => (await launcher.openUrl({ url })).completed };
 }
 
 /** The in-app browser sheet: the phone's own (Safari view, custom tab), a new tab in a browser. */
-export function browserView(browser: Pick<typeof Browser, 'open'>): BrowserViewPort {
-  return webAddressesOnly(async (url) => {
-    await browser.open({ url });
-    return true;
-  });
+function viewOpener(browser: Pick<typeof Browser, 'open'>): SystemBrowserPort {
+  return { open: (url) => browser.open({ url }) };
 }
+
+/** On the phone: outside the app, through the system. */
+export function systemBrowser(launcher: Pick<typeof AppLauncher, 'openUrl'>): ExternalBrowserPort {
+  return webOnly(launcherOpener(launcher));
+}
+
+export function browserView(browser: Pick<typeof Browser, 'open'>): BrowserViewPort {
+  return webOnly(viewOpener(browser));
+}
+
+export const SYSTEM_BROWSER = new InjectionToken<SystemBrowserPort>('SYSTEM_BROWSER', {
+  providedIn: 'root',
+  // A browser has no system browser to hand over to: a new tab is the nearest thing.
+  factory: () => (Capacitor.isNativePlatform() ? launcherOpener(AppLauncher) : viewOpener(Browser)),
+});
 
 export const EXTERNAL_BROWSER = new InjectionToken<ExternalBrowserPort>('EXTERNAL_BROWSER', {
   providedIn: 'root',
-  // A browser has no system browser to hand over to: a new tab is the nearest thing.
-  factory: () => (Capacitor.isNativePlatform() ? systemBrowser(AppLauncher) : browserView(Browser)),
+  factory: () => webOnly(inject(SYSTEM_BROWSER)),
 });
 
 export const BROWSER_VIEW = new InjectionToken<BrowserViewPort>('BROWSER_VIEW', {

@@ -148,17 +148,38 @@ export const CAMERA = new InjectionToken<CameraPort>('CAMERA', {
   factory: () => (Capacitor.isNativePlatform() ? new NativeCamera() : new FileInputCamera()),
 });
 
+/** A photo at full quality, at most 2000 x 2000, cropped by the member and turned upright. */
+export const FULL_SIZE_PHOTO: PhotoOptions = {
+  quality: 100,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  allowEditing: true,
+  correctOrientation: true,
+};
+
+export interface PhotoSheetTexts {
+  header: string;
+  camera: string;
+  library: string;
+  cancel: string;
+}
+
 /**
- * The picture action sheet of the account screens, "Choisir depuis...": the camera, the library (each screen
- * names it its own way) or "Annuler". `picked` gets the Base64 JPEG; a cancelled or failed pick gives nothing.
+ * The picture action sheet: the camera, the library or cancel. The account screens say "Choisir depuis..."
+ * and name the library each its own way (give its name alone); the kit screens give all four texts.
+ * `picked` gets the Base64 JPEG; a cancelled or failed pick gives nothing.
  */
 export function choosePhoto(
   dialogs: Pick<DialogsPort, 'actionSheet'>,
   camera: CameraPort,
   options: PhotoOptions,
-  libraryLabel: string,
+  texts: string | PhotoSheetTexts,
   picked: (data: string) => void,
 ): void {
+  const sheet =
+    typeof texts === 'string'
+      ? { header: 'Choisir depuis...', camera: 'Appareil photo', library: texts, cancel: 'Annuler' }
+      : texts;
   const pick = (source: PhotoSource) =>
     camera.getPicture(source, options).then(
       (data) => {
@@ -167,11 +188,11 @@ export function choosePhoto(
       (err: unknown) => console.log(err),
     );
   dialogs.actionSheet({
-    header: 'Choisir depuis...',
+    header: sheet.header,
     buttons: [
-      { text: 'Appareil photo', handler: () => void pick('camera') },
-      { text: libraryLabel, handler: () => void pick('library') },
-      { text: 'Annuler', role: 'cancel' },
+      { text: sheet.camera, handler: () => void pick('camera') },
+      { text: sheet.library, handler: () => void pick('library') },
+      { text: sheet.cancel, role: 'cancel' },
     ],
   });
 }

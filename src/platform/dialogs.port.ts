@@ -40,10 +40,13 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+export type ToastPosition = 'bottom' | 'middle';
+
 export interface DialogsPort {
   alert(options: AlertOptions): DialogHandle;
   actionSheet(options: ActionSheetOptions): DialogHandle;
-  toast(message: string, durationMs: number): void;
+  /** A toast at the bottom unless told otherwise; its handle tells when it has closed. */
+  toast(message: string, durationMs: number, position?: ToastPosition): DialogHandle;
   /** A loading overlay; with a duration it closes itself, otherwise it stays until dismissed. */
   loading(message: string, durationMs?: number): DialogHandle;
 }
@@ -63,7 +66,7 @@ export interface Overlay {
 export interface OverlayFactory {
   alert(options: AlertOptions): Promise<Overlay>;
   actionSheet(options: ActionSheetOptions): Promise<Overlay>;
-  toast(message: string): Promise<Overlay>;
+  toast(message: string, position: ToastPosition): Promise<Overlay>;
   loading(message: string): Promise<Overlay>;
 }
 
@@ -107,9 +110,10 @@ class LazyIonicDialogs implements DialogsPort {
     return handleFor(this.load().then((f) => f.actionSheet(options)));
   }
 
-  toast(message: string, durationMs: number): void {
-    const toast = handleFor(this.load().then((f) => f.toast(message)));
+  toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): DialogHandle {
+    const toast = handleFor(this.load().then((f) => f.toast(message, position)));
     setTimeout(() => toast.dismiss(), durationMs);
+    return toast;
   }
 
   loading(message: string, durationMs?: number): DialogHandle {

@@ -3,7 +3,13 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ActionSheetOptions, AlertOptions, Overlay, OverlayFactory } from './dialogs.port';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  Overlay,
+  OverlayFactory,
+  ToastPosition,
+} from './dialogs.port';
 
 /** The UI kit's alerts, action sheets, toasts and loading overlays. Texts are set as text, never as markup. */
 export class IonicOverlayFactory implements OverlayFactory {
@@ -45,8 +51,8 @@ export class IonicOverlayFactory implements OverlayFactory {
     });
   }
 
-  toast(message: string): Promise<Overlay> {
-    return this.toasts.create({ message, position: 'bottom' });
+  toast(message: string, position: ToastPosition): Promise<Overlay> {
+    return this.toasts.create({ message, position });
   }
 
   loading(message: string): Promise<Overlay> {

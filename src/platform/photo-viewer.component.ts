@@ -16,7 +16,7 @@ import { NavParams, OverlayContext } from './navigation/screen';
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
           <ion-button (click)="overlay.dismiss()" aria-label="Fermer"
-            ><ion-icon slot="icon-only" name="close"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
           /></ion-button>
         </ion-buttons>
       </ion-toolbar>

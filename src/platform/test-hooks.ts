@@ -10,6 +10,8 @@ export interface TestHooks {
   facebook: Array<FacebookLogin | { error: unknown }>;
   /** Set by the browser's push client: plays received and opened notifications. */
   push?: PushTestHooks;
+  /** Set by the root component: makes the screen registered under this name the root. */
+  openScreen?: (name: string) => Promise<void>;
   [more: string]: unknown;
 }
 

@@ -2,14 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { flush } from '../platform/testing/fake-http';
-import { ApiServiceProvider, BLOCKED_POLL_MS } from './api-service';
+import { ApiServiceProvider, BLOCKED_POLL_MS, CALL_TIMEOUT_MS } from './api-service';
 import { AppServiceProvider } from './app-service';
 import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
-function setUp(configure: (p: FakePlatform) => void = () => undefined) {
+function setUp(configure: (p: FakePlatform) => void = () => undefined, timeoutMs?: number) {
   const platform = new FakePlatform();
   configure(platform);
-  TestBed.configureTestingModule({ providers: platform.providers() });
+  const timeout =
+    timeoutMs === undefined ? [] : [{ provide: CALL_TIMEOUT_MS, useValue: timeoutMs }];
+  TestBed.configureTestingModule({ providers: [...platform.providers(), ...timeout] });
   const app = TestBed.inject(AppServiceProvider);
   const api = TestBed.inject(ApiServiceProvider);
   return { platform, http: platform.http, app, api };
@@ -77,6 +79,30 @@ describe('ApiServiceProvider', () => {
       () => 'fail',
     );
     await expect(result).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [20_000 - 1, 'answered'],
+    [20_000, 'given up'],
+  ])('a call whose answer would come after %j ms is %s', async (ms, outcome) => {
+    const { http, api } = setUp();
+    const result = api.call('Api/news', { a: 1 }).then(
+      (answer) => ['answered', answer],
+      (err: unknown) => ['given up', (err as Error).message],
+    );
+    vi.advanceTimersByTime(ms);
+    await flush();
+    const request = http.sent('Api/news')[0];
+    if (!request.signal?.aborted) http.respond('Api/news', 'ok');
+    expect(await result).toEqual(
+      outcome === 'answered' ? ['answered', 'ok'] : ['given up', 'pas de réponse en 20 s'],
+    );
+    expect([request.signal?.aborted, http.waiting('Api/news')]).toEqual([
+      outcome === 'given up',
+      [],
+    ]);
+    if (outcome === 'given up')
+      expect(console.log).toHaveBeenCalledWith('erreur API => pas de réponse en 20 s');
   });
 
   it('reports no answer at all as a failure, with the console line', async () => {
@@ -174,18 +200,37 @@ describe('ApiServiceProvider', () => {
       expect(http.sent('Api/isblocked/')).toHaveLength(1);
     });
 
-    it('runs on after null or a failure, and ticks do not wait for earlier answers', async () => {
+    it('runs on after null, a failure or a request given up', async () => {
       const { http, app } = setUp();
       app.id.set(7);
       app.connect_token.set('tk');
-      vi.advanceTimersByTime(BLOCKED_POLL_MS * 2);
-      expect(http.waiting('Api/isblocked/')).toHaveLength(2);
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
       http.respond('Api/isblocked/', null);
+      await flush();
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
       http.fail('Api/isblocked/');
       await flush();
       vi.advanceTimersByTime(BLOCKED_POLL_MS);
-      expect(http.sent('Api/isblocked/')).toHaveLength(3);
+      expect(http.waiting('Api/isblocked/')).toHaveLength(1);
+      // No answer: given up after 20 s, so the next tick asks again.
+      vi.advanceTimersByTime(20_000);
+      await flush();
+      expect(http.waiting('Api/isblocked/')).toHaveLength(0);
+      vi.advanceTimersByTime(BLOCKED_POLL_MS - 20_000);
+      expect(http.sent('Api/isblocked/')).toHaveLength(4);
       expect(app.blocked()).toBeNull();
+    });
+
+    it('asks nothing while its earlier request is still open', async () => {
+      const { http, app } = setUp(undefined, BLOCKED_POLL_MS * 10);
+      app.id.set(7);
+      app.connect_token.set('tk');
+      vi.advanceTimersByTime(BLOCKED_POLL_MS * 3);
+      expect(http.sent('Api/isblocked/')).toHaveLength(1);
+      http.respond('Api/isblocked/', null);
+      await flush();
+      vi.advanceTimersByTime(BLOCKED_POLL_MS);
+      expect(http.sent('Api/isblocked/')).toHaveLength(2);
     });
   });
 

@@ -1,5 +1,6 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { Bookmaker } from '../core/models';
+import { isTruthy } from '../core/rules/answers';
 import { idSegment } from '../core/rules/path-segments';
 import { readsAsNonZeroWholeNumber } from '../core/rules/whole-number';
 import { SETTINGS } from '../core/settings';
@@ -9,6 +10,12 @@ import { AppServiceProvider } from './app-service';
 
 export const BLOCKED_POLL_MS = 30_000;
 
+/** How long a call waits for its answer before it is given up and fails. */
+export const CALL_TIMEOUT_MS = new InjectionToken<number>('CALL_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 20_000,
+});
+
 /** The client's only road to the service's web API. */
 @Injectable({ providedIn: 'root' })
 export class ApiServiceProvider {
@@ -16,6 +23,9 @@ export class ApiServiceProvider {
   private app = inject(AppServiceProvider);
   private platform = inject(PLATFORM);
   private settings = inject(SETTINGS);
+  private timeoutMs = inject(CALL_TIMEOUT_MS);
+  /** Whether the blocked poll's last request is still open: a tick does not pile another on it. */
+  private blockedAsking = false;
 
   readonly BASE_URL = this.settings.BASE_URL;
   readonly API_URL = this.settings.API_URL;
@@ -31,6 +41,13 @@ export class ApiServiceProvider {
 
   /** Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is. */
   async call(action: string, params: object = {}): Promise<unknown> {
+    // A request with no answer would hold its overlay, its button and one of the browser's few
+    // connections to the service for good: it is given up, and fails like any other.
+    const abort = new AbortController();
+    const timer = setTimeout(
+      () => abort.abort(new Error('pas de réponse en ' + this.timeoutMs / 1000 + ' s')),
+      this.timeoutMs,
+    );
     try {
       // Read when the call starts: a sign-in completing meanwhile does not change this request.
       const headers = this.authorizeHeader();
@@ -38,13 +55,17 @@ export class ApiServiceProvider {
         this.BASE_URL + this.API_URL + action,
         headers,
         JSON.stringify(params),
+        abort.signal,
       );
       if (answer.status < 200 || answer.status > 299) throw new Error('HTTP ' + answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');
       return JSON.parse(answer.body) as unknown;
     } catch (err) {
-      console.log('erreur API => ' + errorText(err));
-      throw err;
+      const reason = abort.signal.aborted ? abort.signal.reason : err;
+      console.log('erreur API => ' + errorText(reason));
+      throw reason;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -68,7 +89,7 @@ export class ApiServiceProvider {
     this.call('Auth/v11' + (this.platform.isIos() ? 'ios' : 'android'), {}).then(
       (answer) => {
         console.log('[PS] STATUS : ' + printable(answer));
-        this.app.prod.set(!(answer === false || answer === null || answer === 0 || answer === ''));
+        this.app.prod.set(isTruthy(answer));
       },
       (err) => console.log(err),
     );
@@ -84,16 +105,19 @@ export class ApiServiceProvider {
   private pollBlocked(): void {
     console.log('blocked : ' + String(this.app.blocked()));
     const id = idSegment(this.app.id());
-    if (this.app.connect_token() === '' || id === null) return;
-    this.call('Api/isblocked/' + id, {}).then(
-      (answer) => {
-        if (answer === null) return;
-        this.app.blocked.set(true);
-        if (this.interval !== null) clearInterval(this.interval);
-        this.interval = null;
-      },
-      () => undefined,
-    );
+    if (this.app.connect_token() === '' || id === null || this.blockedAsking) return;
+    this.blockedAsking = true;
+    this.call('Api/isblocked/' + id, {})
+      .then(
+        (answer) => {
+          if (answer === null) return;
+          this.app.blocked.set(true);
+          if (this.interval !== null) clearInterval(this.interval);
+          this.interval = null;
+        },
+        () => undefined,
+      )
+      .finally(() => (this.blockedAsking = false));
   }
 }
 

@@ -11,7 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { idSegment, pathSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../platform/navigation/screen';

@@ -1,3 +1,5 @@
+import type { UserRecord } from '../models';
+
 /**
  * How the service's answers are read. The service speaks loosely typed JSON: flags arrive as booleans,
  * numbers or numeric texts, so every screen reads them through these few rules.
@@ -45,4 +47,16 @@ function isNumeric(v: unknown): boolean {
 /** Is this a JSON object (not null, not an array)? */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A service value shown as text: texts and numbers as sent, anything else as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A sign-in answer that is a member, as opposed to a refusal or anything else. */
+export function isUserRecord(answer: unknown): answer is UserRecord {
+  return isRecord(answer) && answer['id'] !== undefined && answer['id'] !== null;
 }

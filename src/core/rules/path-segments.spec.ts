@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idSegment, pathSegment } from './path-segments';
+import { idSegment, isCount, pathSegment } from './path-segments';
 
 describe('path segments', () => {
   it.each<[unknown, string | null]>([
@@ -24,4 +24,21 @@ describe('path segments', () => {
     ['..', null],
     ['...', '...'],
   ])('the text %j gives %j', (text, segment) => expect(pathSegment(text)).toBe(segment));
+
+  it.each<[unknown, boolean]>([
+    [12, true],
+    [0, true],
+    [-3, true],
+    ['12', true],
+    [' -3 ', true],
+    ['123456789012345', true],
+    ['1234567890123456', false],
+    [1.5, false],
+    ['1.5', false],
+    ['4e2', false],
+    ['', false],
+    [Number.MAX_SAFE_INTEGER + 1, false],
+    [null, false],
+    [true, false],
+  ])('%j is a count: %j', (value, count) => expect(isCount(value)).toBe(count));
 });

@@ -1,10 +1,23 @@
 /** What callers append to an action: ids as their decimal digits, free text as one encoded segment. */
 
+// Up to 15 digits: every such number is a safe integer, so its text and its value name the same id.
+const DIGITS = String.raw`\d{1,15}`;
+const ID_TEXT = new RegExp(String.raw`^\s*${DIGITS}\s*$`);
+const COUNT_TEXT = new RegExp(String.raw`^\s*-?${DIGITS}\s*$`);
+
 /** An id as one path segment of an action: decimal digits only, or null when the value is no such id. */
 export function idSegment(id: unknown): string | null {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
-  if (typeof id === 'string' && /^\s*\d{1,15}\s*$/.test(id)) return id.trim();
+  if (typeof id === 'string' && ID_TEXT.test(id)) return id.trim();
   return null;
+}
+
+/** A count as the service may send it: a whole number, or its decimal text. */
+export function isCount(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value)) ||
+    (typeof value === 'string' && COUNT_TEXT.test(value))
+  );
 }
 
 /**

@@ -1,30 +1,130 @@
-import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Events } from '../../platform/events';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  forwardRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { NavComponent } from '../../platform/navigation/nav.component';
+import { ScreenLifecycle } from '../../platform/navigation/screen';
+import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
+import { ExplanationsPage } from '../challenge-pages/home/explanations.page';
+import { TournamentsPage } from '../challenge-pages/tournaments/tournaments.page';
+import { ChallengeFrame } from './tabs-frame';
 
-/** The challenge's frame. Its tournaments and forecasts come with their own screens; until then it only leads back. */
+export const CHALLENGE_TABS = [
+  { screen: ExplanationsPage, icon: 'information-circle', label: 'Accueil' },
+  { screen: TournamentsPage, icon: 'list', label: 'Tournois' },
+];
+
+/**
+ * The challenge's frame: the home and the tournament list, each with its own stack, changed by a swipe or
+ * the bar. A new frame, on its home tab, is built at each entry into the challenge.
+ */
 @Component({
   selector: 'page-challenge-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [NavComponent, IonTabBar, IonTabButton, IonIcon],
+  providers: [{ provide: ChallengeFrame, useExisting: forwardRef(() => ChallengeTabsPage) }],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-button (click)="back()">Retour</ion-button></ion-buttons>
-        <ion-title>Challenge</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <div class="swiper tabs-slider" #slider>
+      <div class="swiper-wrapper">
+        @for (tab of tabs; track $index) {
+          <!-- The tab out of sight is out of reach too: no focus, nothing read out. -->
+          <div class="swiper-slide" [inert]="$index !== selected()">
+            <app-nav [root]="tab.screen" [startActive]="$index === 0" />
+          </div>
+        }
+      </div>
+    </div>
+    <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
+      @for (tab of tabs; track $index) {
+        <!-- The address only makes the button a link the keyboard reaches; the bar keeps it from the URL. -->
+        <ion-tab-button
+          [tab]="'tab' + $index"
+          [href]="'#' + tab.screen"
+          (click)="select($index)"
+          [attr.aria-label]="tab.label"
+        >
+          <ion-icon [name]="tab.icon" aria-hidden="true" />
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .tabs-slider {
+      flex: 1;
+      width: 100%;
+      overflow: hidden;
+    }
+    .swiper-wrapper {
+      display: flex;
+      height: 100%;
+    }
+    .swiper-slide {
+      flex-shrink: 0;
+      width: 100%;
+      height: 100%;
+      position: relative;
+    }
+    ion-tab-button {
+      border-top: 2px solid transparent;
+    }
+    ion-tab-button.tab-selected {
+      border-top-color: var(--ion-color-primary);
+    }
   `,
 })
-export class ChallengeTabsPage {
-  private events = inject(Events);
+export class ChallengeTabsPage
+  extends ChallengeFrame
+  implements ScreenLifecycle, AfterViewInit, OnDestroy
+{
+  private sliders = inject(TAB_SLIDER);
 
-  back(): void {
-    this.events.publish('go_to_app');
+  protected readonly tabs = CHALLENGE_TABS;
+  readonly selected = signal(0);
+  private navs = viewChildren(NavComponent);
+  private sliderEl = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private slider: TabSlider | null = null;
+
+  ngAfterViewInit(): void {
+    this.slider = this.sliders.create(this.sliderEl().nativeElement, (index) =>
+      this.changeTo(index),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.slider?.destroy();
+  }
+
+  select(index: number): void {
+    this.slider?.slideTo(index);
+    this.changeTo(index);
+  }
+
+  ionViewWillEnter(): void {
+    this.navs()[this.selected()]?.setActive(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.navs()[this.selected()]?.setActive(false);
+  }
+
+  private changeTo(index: number): void {
+    const previous = this.selected();
+    if (index === previous) return;
+    this.selected.set(index);
+    this.navs()[previous]?.setActive(false);
+    this.navs()[index]?.setActive(true);
   }
 }

@@ -40,7 +40,7 @@ import { UtilProvider } from '../../providers/util';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="forgot">
+      <div class="code-form">
         <img class="picture" src="assets/img/forgotpassword.svg" alt="" />
         <h2>Vous n'arrivez plus à vous connecter ?</h2>
         <p>Nous vous enverrons un nouveau mot de passe par mail.</p>
@@ -48,7 +48,10 @@ import { UtilProvider } from '../../providers/util';
           <ion-item>
             <ion-icon name="mail" slot="start" aria-hidden="true" />
             <ion-input
-              type="email"
+              type="text"
+              autocapitalize="off"
+              autocorrect="off"
+              spellcheck="false"
               inputmode="email"
               name="email"
               autocomplete="email"
@@ -62,33 +65,6 @@ import { UtilProvider } from '../../providers/util';
         <ion-button expand="block" class="validate" (click)="gotootpconfirm()">Valider</ion-button>
       </div>
     </ion-content>
-  `,
-  styles: `
-    .forgot {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
-      max-width: 420px;
-      margin: 0 auto;
-      text-align: center;
-    }
-    .picture {
-      width: 50%;
-      max-width: 200px;
-      margin: 16px auto;
-    }
-    h2 {
-      margin: 8px 0 4px;
-      font-weight: 700;
-    }
-    p {
-      margin: 0 0 16px;
-      color: #757575;
-    }
-    .fields {
-      margin-bottom: 16px;
-      background: transparent;
-    }
   `,
 })
 export class ForgotpasswordPage {

@@ -6,8 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { UserRecord } from '../../core/models';
-import { isEqualToFalse, isRecord } from '../../core/rules/answers';
+import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
 import { NavController, RootNav } from '../../platform/navigation/screen';
@@ -21,11 +20,6 @@ import { TABS_PAGE } from '../../app/frames';
 export const PASSWORD_ROOT_DELAY_MS = 1300;
 export const FACEBOOK_SIGN_IN_DELAY_MS = 1000;
 export const FACEBOOK_ROOT_DELAY_MS = 2000;
-
-/** A sign-in answer that is a member, as opposed to a refusal or anything else. */
-export function isUserRecord(answer: unknown): answer is UserRecord {
-  return isRecord(answer) && answer['id'] !== undefined && answer['id'] !== null;
-}
 
 @Component({
   selector: 'page-login',

@@ -1,6 +1,6 @@
 import { Id } from '../../core/models';
-import { isRecord, sameValue } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { isRecord, sameValue, shownText } from '../../core/rules/answers';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { idSegment } from '../../core/rules/path-segments';
 import { isPictureContent } from '../../core/rules/picture-content';
 import { Settings } from '../../core/settings';
@@ -36,11 +36,7 @@ type ViewSettings = Pick<Settings, 'BASE_URL' | 'API_URL' | 'LEGACY_IMAGE_PREFIX
 const NO_PICTURE = 'assets/img/avatar.png';
 
 /** Texts and numbers as sent; anything else shows as nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const shown = shownText;
 
 /** A member's picture for an id as the service sends it; ids that are no plain number get the placeholder. */
 export function pictureOf(settings: ViewSettings, id: unknown): string {

@@ -4,7 +4,8 @@ import { ActionSheetOptions } from '../../platform/dialogs.port';
 import { flush } from '../../platform/testing/fake-http';
 import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
 import { PostviewmodalPage } from './postviewmodal.page';
-import { PUBLISH_MAX_MS } from './publish';
+import { TestBed } from '@angular/core/testing';
+import { CALL_TIMEOUT_MS } from '../../providers/api-service';
 import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from './testing';
 
 const BASE = 'http://127.0.0.1:9000/';
@@ -212,12 +213,13 @@ describe('PostviewmodalPage', () => {
       },
     );
 
-    it('a send left without an answer gives up after its time-out, keeping the text', async () => {
+    it('a send left without an answer ends with the call time-out, keeping the text', async () => {
       const { type, click, http, platform, input, render } = await open();
+      const timeout = TestBed.inject(CALL_TIMEOUT_MS);
       http.respond('Api/comments/12', []);
       await type('Allez !');
       await click('ion-button.send');
-      vi.advanceTimersByTime(PUBLISH_MAX_MS - 1);
+      vi.advanceTimersByTime(timeout - 1);
       await render();
       expect(platform.dialogs.openOnes('loading')).toHaveLength(1);
       vi.advanceTimersByTime(1);
@@ -225,11 +227,7 @@ describe('PostviewmodalPage', () => {
       expect(platform.dialogs.openOnes('loading')).toEqual([]);
       expect(platform.dialogs.texts('toast')).toEqual(['Une erreur est survenue']);
       expect(input()!.value).toBe('Allez !');
-      // A late answer changes nothing more.
-      http.respond('Api/comment/12', true);
-      await render();
-      expect(platform.dialogs.texts('toast')).toEqual(['Une erreur est survenue']);
-      expect(input()!.value).toBe('Allez !');
+      expect(http.waiting('Api/comment/')).toEqual([]);
     });
   });
 

@@ -12,9 +12,6 @@ export const COMMENT_PHOTO: PhotoOptions = {
   correctOrientation: true,
 };
 
-/** A send that has had no answer by then is given up, so that "Publication..." does not hold the screen. */
-export const PUBLISH_MAX_MS = 30_000;
-
 /** The sends of the comments and the replies: "Publication..." until the answer, then a toast either way. */
 @Injectable()
 export class Publisher {
@@ -26,24 +23,18 @@ export class Publisher {
   /** Posts a comment or a reply to "Api/comment/<tip>"; resolves true once the service has answered. */
   publish(tipSegment: string, body: object): Promise<boolean> {
     const overlay = this.dialogs.loading('Publication...');
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const settle = (sent: boolean) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(guard);
-        overlay.dismiss();
-        this.util.presentToast(
-          sent ? 'Votre commentaire a bien été publié' : 'Une erreur est survenue',
-        );
-        resolve(sent);
-      };
-      const guard = setTimeout(() => settle(false), PUBLISH_MAX_MS);
-      this.api.call('Api/comment/' + tipSegment, body).then(
-        () => settle(true),
-        () => settle(false),
+    // Every call ends, with an answer or a failure (its time-out included), and so does the overlay.
+    const done = (sent: boolean) => {
+      overlay.dismiss();
+      this.util.presentToast(
+        sent ? 'Votre commentaire a bien été publié' : 'Une erreur est survenue',
       );
-    });
+      return sent;
+    };
+    return this.api.call('Api/comment/' + tipSegment, body).then(
+      () => done(true),
+      () => done(false),
+    );
   }
 
   /** "Choisir depuis...": the picture as the Base64 of a JPEG; a cancelled or failed pick gives nothing. */

@@ -7,16 +7,28 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Bookmaker } from '../../core/models';
-import { isRecord } from '../../core/rules/answers';
+import { isRecord, shownText } from '../../core/rules/answers';
+import { bookmakerLogoUrl } from '../../core/rules/picture-urls';
+import { SETTINGS } from '../../core/settings';
 import { BROWSER_VIEW } from '../../platform/browser.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 /** The bookmakers the service recommends, each with a link to its sign-up page. */
 @Component({
   selector: 'page-serviceplan',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [
+    PictureFallbackDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -27,7 +39,13 @@ import { AppServiceProvider } from '../../providers/app-service';
       @for (bookmaker of cards(); track $index) {
         <ion-card class="bookmaker">
           <ion-card-content>
-            <img class="logo" [src]="logoUrl(bookmaker)" alt="" />
+            <img
+              class="logo"
+              [src]="logoUrl(bookmaker)"
+              alt=""
+              fallback
+              [fallbackAlt]="bookmaker.text1"
+            />
             <p class="text1">{{ bookmaker.text1 }}</p>
             @if (app.prod()) {
               <p class="text2">{{ bookmaker.text2 }}</p>
@@ -60,6 +78,7 @@ import { AppServiceProvider } from '../../providers/app-service';
 export class ServiceplanPage implements ScreenLifecycle {
   protected app = inject(AppServiceProvider);
   private api = inject(ApiServiceProvider);
+  private settings = inject(SETTINGS);
   private browser = inject(BROWSER_VIEW);
 
   /** The service's list as the provider keeps it; what is not a list of records shows no card. */
@@ -67,10 +86,10 @@ export class ServiceplanPage implements ScreenLifecycle {
     const list = this.api.bookmakers();
     if (!Array.isArray(list)) return [];
     return list.filter(isRecord).map((b) => ({
-      logo: text(b['logo']),
-      text1: text(b['text1']),
-      text2: text(b['text2']),
-      link: text(b['link']),
+      logo: shownText(b['logo']),
+      text1: shownText(b['text1']),
+      text2: shownText(b['text2']),
+      link: shownText(b['link']),
     }));
   });
 
@@ -79,14 +98,10 @@ export class ServiceplanPage implements ScreenLifecycle {
   }
 
   logoUrl(bookmaker: Bookmaker): string {
-    return this.api.BASE_URL + 'assets/bookmakers/' + bookmaker.logo;
+    return bookmakerLogoUrl(this.settings, bookmaker.logo);
   }
 
   gotolink(link: string): void {
     void this.browser.open(link);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

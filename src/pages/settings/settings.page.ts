@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { memberPictureUrl } from '../../core/rules/member-picture';
+import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { isEqualToTrue } from '../../core/rules/answers';
 import { SETTINGS } from '../../core/settings';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
@@ -23,6 +23,7 @@ import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 import { OwnPicture } from './own-picture';
 import { pathSegment } from '../../core/rules/path-segments';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 export const PROFILE_PHOTO: PhotoOptions = {
   quality: 20,
@@ -36,6 +37,7 @@ export const PROFILE_PHOTO: PhotoOptions = {
 @Component({
   selector: 'page-settings',
   imports: [
+    PictureFallbackDirective,
     IonHeader,
     IonToolbar,
     IonContent,

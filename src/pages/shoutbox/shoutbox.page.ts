@@ -8,12 +8,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord } from '../../core/rules/answers';
+import { isRecord, shownText } from '../../core/rules/answers';
 import { frenchDateTime } from '../../core/rules/french-dates';
 import { EXTERNAL_BROWSER } from '../../platform/browser.port';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 
 /** One article of "Api/articles". */
 export interface Article {
@@ -27,6 +28,7 @@ export interface Article {
 @Component({
   selector: 'page-shoutbox',
   imports: [
+    PictureFallbackDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,7 +57,7 @@ export interface Article {
         @for (article of get_filtered(); track $index) {
           <ion-item button detail="false" class="article" (click)="details(article.href)">
             <ion-thumbnail slot="start" class="thumbnail"
-              ><img [src]="article.thumbnail" alt=""
+              ><img [src]="article.thumbnail" alt="" fallback="thumbnail"
             /></ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <h3 class="title">{{ article.title }}</h3>
@@ -97,7 +99,7 @@ export interface Article {
       white-space: normal;
     }
     .date {
-      color: #9e9e9e;
+      color: #616161;
     }
   `,
 })
@@ -141,13 +143,9 @@ export class ShoutboxPage implements ScreenLifecycle {
 function readArticles(answer: unknown): Article[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord).map((a) => ({
-    title: text(a['title']),
-    thumbnail: text(a['thumbnail']),
-    href: text(a['href']),
+    title: shownText(a['title']),
+    thumbnail: shownText(a['thumbnail']),
+    href: shownText(a['href']),
     created_timestamp: a['created_timestamp'],
   }));
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

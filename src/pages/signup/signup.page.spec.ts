@@ -62,11 +62,13 @@ describe('SignupPage', () => {
       [...el.querySelectorAll('ion-input')].map((i) => [
         i.getAttribute('placeholder'),
         i.getAttribute('type'),
+        i.getAttribute('inputmode'),
       ]),
     ).toEqual([
-      ["Nom d'utilisateur ou email", 'email'],
-      ['Mot de passe', 'password'],
-      ['Confirmation de Mot de passe', 'password'],
+      // A text field with the mail keyboard: an email input would trim what the member typed.
+      ["Nom d'utilisateur ou email", 'text', 'email'],
+      ['Mot de passe', 'password', null],
+      ['Confirmation de Mot de passe', 'password', null],
     ]);
     expect(el.querySelector('ion-button.register')!.textContent!.trim()).toBe("S'inscrire !");
   });
@@ -77,6 +79,8 @@ describe('SignupPage', () => {
       ['@', 'abcde', 'abcde', 'Adresse mail invalide'],
       ['ab', 'abcde', 'abcde', 'Adresse mail invalide'],
       ['membre.exemple.fr', 'abcd', 'zzzz', 'Adresse mail invalide'],
+      ['zoé€@exemple.fr', 'abcde', 'abcde', 'Adresse mail invalide'],
+      ['🎾@exemple.fr', 'abcd', 'zzzz', 'Adresse mail invalide'],
       ['a@', 'abcd', 'zzzz', 'Le mot de passe doit contenir 5 caractères minimum'],
       ['a@', '', '', 'Le mot de passe doit contenir 5 caractères minimum'],
       ['a@', '🎾🎾🎾🎾', '🎾🎾🎾🎾', 'Le mot de passe doit contenir 5 caractères minimum'],
@@ -95,6 +99,7 @@ describe('SignupPage', () => {
       ['a@', 'abcde'],
       ['@ ', 'abcde'],
       [' x@y ', '🎾🎾🎾🎾🎾'],
+      ['Zoé.Ÿ@exemple.fr', 'abcde'],
     ])('mail %j with password %j passes the checks', async (mail, pass) => {
       const { page, platform, http, fill } = await open();
       fill(mail, pass);

@@ -10,8 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
-import { isEqualToFalse } from '../../core/rules/answers';
-import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
+import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
+import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
+import { isLatin1 } from '../../core/rules/latin1';
+import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
@@ -20,17 +22,10 @@ import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { isUserRecord } from '../login/login.page';
 
-export const DEFAULT_AVATAR = 'assets/img/avatar.png';
+export const DEFAULT_AVATAR: string = DRAWINGS.avatar;
 export const SIGNUP_ROOT_DELAY_MS = 2000;
-export const SIGNUP_PHOTO: PhotoOptions = {
-  quality: 100,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  allowEditing: true,
-  correctOrientation: true,
-};
+export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 
 /** Creates an account from a mail, a password typed twice and an optional photo, then signs the member in. */
 @Component({
@@ -81,7 +76,9 @@ export class SignupPage {
   gotootp(): void {
     const mail = this.mail();
     const pass1 = this.pass1();
-    if (characters(mail) < 2 || !mail.includes('@'))
+    const sent = mail.toLowerCase().trim();
+    // A mail the Authorize header cannot carry would make an account that no request can use.
+    if (characters(mail) < 2 || !mail.includes('@') || !isLatin1(sent))
       return this.util.presentToast('Adresse mail invalide');
     if (characters(pass1) < 5)
       return this.util.presentToast('Le mot de passe doit contenir 5 caractères minimum');
@@ -91,7 +88,7 @@ export class SignupPage {
     void this.serial.then((serial) =>
       this.api
         .call('Auth/register', {
-          mail: mail.toLowerCase().trim(),
+          mail: sent,
           userpass: pass1,
           picture,
           parrain: '',

@@ -1,7 +1,12 @@
 import { Component, ElementRef, inject, OnDestroy, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavController, SCREEN_REGISTRY, ScreenLifecycle } from '../../platform/navigation/screen';
+import {
+  NavController,
+  SCREEN_REGISTRY,
+  ScreenLifecycle,
+  ScreenLoader,
+} from '../../platform/navigation/screen';
 import { flush } from '../../platform/testing/fake-http';
 import { FakePlatform } from '../../platform/testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
@@ -35,16 +40,22 @@ class TabStub implements ScreenLifecycle, OnDestroy {
   }
 }
 
-const registry = Object.fromEntries(
-  [
-    'TimelinevipPage',
-    'ConversationspagePage',
-    'ShoutboxPage',
-    'SettingsPage',
-    'ServiceplanPage',
-    'TimelinePage',
-  ].map((n) => [n, async () => TabStub]),
-);
+const registry: Record<string, ScreenLoader> = {
+  ...Object.fromEntries<ScreenLoader>(
+    [
+      'TimelinevipPage',
+      'ConversationspagePage',
+      'ShoutboxPage',
+      'SettingsPage',
+      'ServiceplanPage',
+      'TimelinePage',
+    ].map((n) => [n, async () => TabStub]),
+  ),
+  ChatPage: () => import('../chat/chat.page').then((m) => m.ChatPage),
+  SearchPage: () => import('../search/search.page').then((m) => m.SearchPage),
+  EditprofilePage: () => import('../editprofile/editprofile.page').then((m) => m.EditprofilePage),
+  UserprofilePage: () => import('../userprofile/userprofile.page').then((m) => m.UserprofilePage),
+};
 
 async function open(prod = true) {
   const platform = new FakePlatform();
@@ -108,6 +119,19 @@ describe('TabsPage', () => {
     expect(log.filter((l) => l.endsWith('enter'))).toEqual(['timelinevip enter']);
   });
 
+  it('only the tab in sight can be reached: the others are inert, whether changed by the bar or a swipe', async () => {
+    const { page, platform, el, render } = await open(true);
+    const reachable = () =>
+      [...el.querySelectorAll<HTMLElement>('.swiper-slide')].map((s) => !s.inert);
+    expect(reachable()).toEqual([true, false, false, false, false]);
+    page.select(3);
+    await render();
+    expect(reachable()).toEqual([false, false, false, true, false]);
+    platform.tabSlider.swipeTo(4);
+    await render();
+    expect(reachable()).toEqual([false, false, false, false, true]);
+  });
+
   it('reduced mode: four tabs, the account third and the news last with the star', async () => {
     const { tabs, icons } = await open(false);
     expect(tabs()).toEqual(['timelinevip', 'conversationspage', 'settings', 'shoutbox']);
@@ -157,5 +181,55 @@ describe('TabsPage', () => {
     events.publish('prod_v', 'yes');
     await render();
     expect(el.querySelector('ion-tab-bar')).not.toBeNull();
+  });
+
+  it.each([
+    ['ChatPage', 'hidden'],
+    ['SearchPage', 'hidden'],
+    ['EditprofilePage', 'hidden'],
+    ['UserprofilePage', 'lowered'],
+  ])(
+    '%s puts the bar away (%s) each time it becomes the active one, and back each time it is left',
+    async (name, how) => {
+      const { render, el, page } = await open(true);
+      const bar = () => {
+        const classes = el.querySelector('ion-tab-bar')!.classList;
+        return classes.contains('bars-hidden')
+          ? 'hidden'
+          : classes.contains('bars-lowered')
+            ? 'lowered'
+            : 'shown';
+      };
+      const nav = tabNavs.get('timelinevip')!;
+      expect(bar()).toBe('shown');
+      await nav.push(name);
+      await render();
+      expect(bar()).toBe(how);
+      await nav.push('TimelinePage');
+      await render();
+      expect(bar()).toBe('shown');
+      await nav.pop();
+      await render();
+      expect(bar()).toBe(how);
+      page.select(1);
+      await render();
+      expect(bar()).toBe('shown');
+      page.select(0);
+      await render();
+      expect(bar()).toBe(how);
+      await nav.pop();
+      await render();
+      expect(bar()).toBe('shown');
+    },
+  );
+
+  it('a screen dropped with its tab set, without being left, brings the bar back', async () => {
+    const { app, render, el } = await open(true);
+    await tabNavs.get('timelinevip')!.push('ChatPage');
+    await render();
+    expect(el.querySelector('ion-tab-bar.bars-hidden')).not.toBeNull();
+    app.prod.set(false);
+    await render();
+    expect(el.querySelector('ion-tab-bar')!.classList.contains('bars-hidden')).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import { Events } from '../../platform/events';
 import { NavComponent } from '../../platform/navigation/nav.component';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
+import { TabBars } from '../../platform/tab-bars.port';
 import { AppServiceProvider } from '../../providers/app-service';
 import { isTruthy } from '../../core/rules/answers';
 
@@ -53,21 +54,29 @@ export const SECOND_TABS: Tab[] = [
       <div class="swiper tabs-slider" #slider [attr.data-tabs]="set.id">
         <div class="swiper-wrapper">
           @for (tab of set.tabs; track $index) {
-            <div class="swiper-slide">
+            <!-- The tabs out of sight are out of reach too: no focus, nothing read out. -->
+            <div class="swiper-slide" [inert]="$index !== selected()">
               <app-nav [root]="tab.screen" [startActive]="$index === 0" />
             </div>
           }
         </div>
       </div>
       @if (barShown() === set.id) {
-        <ion-tab-bar slot="bottom" [selectedTab]="'tab' + selected()">
+        <ion-tab-bar
+          slot="bottom"
+          [selectedTab]="'tab' + selected()"
+          [class.bars-hidden]="tabBars.state() === 'hidden'"
+          [class.bars-lowered]="tabBars.state() === 'lowered'"
+        >
           @for (tab of set.tabs; track $index) {
+            <!-- The address only makes the button a link the keyboard reaches; the bar keeps it from the URL. -->
             <ion-tab-button
               [tab]="'tab' + $index"
+              [href]="'#' + tab.screen"
               (click)="select($index)"
               [attr.aria-label]="tab.label"
             >
-              <ion-icon [name]="tab.icon" />
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
             </ion-tab-button>
           }
         </ion-tab-bar>
@@ -78,6 +87,16 @@ export const SECOND_TABS: Tab[] = [
     :host {
       display: flex;
       flex-direction: column;
+      overflow: hidden;
+    }
+    ion-tab-bar {
+      transition: transform 0.2s;
+    }
+    ion-tab-bar.bars-hidden {
+      display: none;
+    }
+    ion-tab-bar.bars-lowered {
+      transform: translateY(70px);
     }
     .tabs-slider {
       flex: 1;
@@ -109,6 +128,7 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
   private app = inject(AppServiceProvider);
   private events = inject(Events);
   private sliders = inject(TAB_SLIDER);
+  protected tabBars = inject(TabBars);
 
   readonly tabSet = computed(() =>
     this.app.prod() ? { id: 'mainTabs', tabs: MAIN_TABS } : { id: 'secondTabs', tabs: SECOND_TABS },

@@ -14,7 +14,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecord, isTruthy, sameValue } from '../../core/rules/answers';
+import { isRecord, isTruthy, sameValue, shownText } from '../../core/rules/answers';
+import { isCount } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { ChallengeAdComponent } from '../../components/challenge-ad/challenge-ad.component';
 import { BADGE } from '../../platform/badge.port';
@@ -33,7 +34,7 @@ import { MatchSlidesDirective } from './match-slides.directive';
 import { stakeOf, stakeText } from './stake';
 import { TipMatchComponent } from './tip-match.component';
 import { idSegment } from '../../core/rules/path-segments';
-import { shownText, TipView, tipViews } from './tip-view';
+import { TipView, tipViews } from './tip-view';
 
 export const FIRST_LIMIT = 10;
 export const PAGE_STEP = 5;
@@ -375,14 +376,6 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
       console.log(err);
     }
   }
-}
-
-/** A number of likes as the service may send it: a whole number, or its decimal text. */
-function isCount(value: unknown): boolean {
-  return (
-    (typeof value === 'number' && Number.isSafeInteger(value)) ||
-    (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value))
-  );
 }
 
 /** '1' becomes '0'; anything else becomes '1'. */

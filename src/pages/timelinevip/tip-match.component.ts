@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { MatchView } from './tip-view';
 
 /**
@@ -8,13 +9,13 @@ import { MatchView } from './tip-view';
  */
 @Component({
   selector: 'tip-match',
-  imports: [IonButton],
+  imports: [IonButton, PictureFallbackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = match();
     <div class="teams">
       <div class="side">
-        <img class="team-picture" [src]="m.homeSrc" alt="" loading="lazy" />
+        <img class="team-picture" [src]="m.homeSrc" alt="" loading="lazy" fallback="avatar" />
         <span class="team-name">{{ m.homeName }}</span>
       </div>
       <div class="middle">
@@ -27,7 +28,7 @@ import { MatchView } from './tip-view';
         >
       </div>
       <div class="side">
-        <img class="team-picture" [src]="m.awaySrc" alt="" loading="lazy" />
+        <img class="team-picture" [src]="m.awaySrc" alt="" loading="lazy" fallback="avatar" />
         <span class="team-name">{{ m.awayName }}</span>
       </div>
     </div>
@@ -82,7 +83,7 @@ import { MatchView } from './tip-view';
     .date,
     .time {
       font-size: 0.8em;
-      color: #777;
+      color: #616161;
       min-height: 1.1em;
     }
     .scores {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Id } from '../../core/models';
-import { isRecord, sameValue } from '../../core/rules/answers';
+import { isRecord, sameValue, shownText } from '../../core/rules/answers';
 import { frenchDateTime } from '../../core/rules/french-dates';
 
 /** One match of a tip, as "Api/pronos/" sends it. */
@@ -37,13 +37,6 @@ export interface Pronostic {
   matches?: unknown;
   /** Added by the feed: the time of publication as the card's head shows it. */
   full_date_pl?: string;
-}
-
-/** What the card shows of a service value: texts and numbers as sent, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** `datetime` split at its spaces: the text before the first one, and the text from there to the next one. */

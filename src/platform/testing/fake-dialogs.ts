@@ -1,4 +1,10 @@
-import { ActionSheetOptions, AlertOptions, DialogHandle, DialogsPort } from '../dialogs.port';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  DialogHandle,
+  DialogsPort,
+  ToastPosition,
+} from '../dialogs.port';
 
 export interface ShownDialog {
   kind: 'alert' | 'actionSheet' | 'toast' | 'loading';
@@ -6,6 +12,7 @@ export interface ShownDialog {
   text: string;
   options?: AlertOptions | ActionSheetOptions;
   durationMs?: number;
+  position?: ToastPosition;
   open: boolean;
   /** Fake-clock time at which it was asked for and at which it closed. */
   openedAt: number;
@@ -22,8 +29,8 @@ export class FakeDialogs implements DialogsPort {
   actionSheet(options: ActionSheetOptions): DialogHandle {
     return this.add({ kind: 'actionSheet', text: options.header ?? '', options });
   }
-  toast(message: string, durationMs: number): void {
-    this.add({ kind: 'toast', text: message, durationMs });
+  toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): DialogHandle {
+    return this.add({ kind: 'toast', text: message, durationMs, position });
   }
   loading(message: string, durationMs?: number): DialogHandle {
     return this.add({ kind: 'loading', text: message, durationMs });

@@ -41,18 +41,19 @@ export class FakeNav extends NavController {
   }
 }
 
+/** Records every root asked for, held or not; whether a hold wins is the real root navigation's rule. */
 export class FakeRootNav extends RootNav {
   readonly roots: ScreenRef[] = [];
-  held = false;
+  /** The roots asked for with holdRoot (also in `roots`). */
+  readonly holds: ScreenRef[] = [];
   readonly current = signal<string | null>(null);
   async setRoot(screen: ScreenRef): Promise<void> {
-    if (this.held) return;
     this.roots.push(screen);
     this.current.set(screenName(screen));
   }
   async holdRoot(screen: ScreenRef): Promise<void> {
+    this.holds.push(screen);
     await this.setRoot(screen);
-    this.held = true;
   }
   names(): string[] {
     return this.roots.map(nameOf);

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../core/settings';
-import { BROWSER_VIEW, browserView, EXTERNAL_BROWSER, isWebAddress } from '../browser.port';
+import { BROWSER_VIEW, browserView, SYSTEM_BROWSER } from '../browser.port';
 import {
   APP_VERSION,
   DEVICE_ID,
@@ -143,15 +143,10 @@ export class FakePlatform {
           ),
         },
       },
+      // The real outside-link rule sits in front of this recorder.
       {
-        provide: EXTERNAL_BROWSER,
-        useValue: {
-          open: async (url: string) => {
-            if (!isWebAddress(url)) return false;
-            this.opened.push(url);
-            return true;
-          },
-        },
+        provide: SYSTEM_BROWSER,
+        useValue: { open: async (url: string) => void this.opened.push(url) },
       },
       {
         provide: BROWSER_VIEW,

@@ -7,3 +7,8 @@ export function memberPictureUrl(
 ): string {
   return settings.BASE_URL + settings.API_URL + 'Auth/getProfilePic/' + String(memberId);
 }
+
+/** A bookmaker's logo, by the file name its record gives. */
+export function bookmakerLogoUrl(settings: Pick<Settings, 'BASE_URL'>, logo: string): string {
+  return settings.BASE_URL + 'assets/bookmakers/' + logo;
+}

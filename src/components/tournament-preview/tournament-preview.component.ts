@@ -1,0 +1,120 @@
+import { Component, inject, input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Challenge } from '../../core/models';
+import { shownText } from '../../core/rules/answers';
+import { frenchDayMonth, frenchFromNow } from '../../core/rules/french-dates';
+import { NavController } from '../../platform/navigation/screen';
+import type { CardStatus } from '../../pages/challenge-pages/tournaments/placing';
+
+const STATUS_ROW: Record<CardStatus, { label: string; end: boolean }> = {
+  upcoming: { label: 'Début dans', end: false },
+  ongoing: { label: 'Fin dans', end: true },
+  over: { label: 'Terminé depuis', end: true },
+};
+
+const CLOCK_ICON: Record<CardStatus, string> = {
+  upcoming: 'hourglass',
+  ongoing: 'timer',
+  over: 'time',
+};
+
+/** One tournament of the list: its dates, its state and the way to its details. */
+@Component({
+  selector: 'tournament-preview',
+  imports: [IonCard, IonCardHeader, IonCardContent, IonIcon, IonButton],
+  template: `
+    <ion-card class="tournament">
+      <ion-card-header class="name">{{ upperName }}</ion-card-header>
+      <ion-card-content>
+        <p class="dates">{{ date_pl }}</p>
+        <div class="row time">
+          <ion-icon [name]="clockIcon" aria-hidden="true" />
+          <span class="label">{{ row.label }}</span>
+          <span class="value">{{ row.end ? relative_end : relative_start }}</span>
+        </div>
+        <div class="row registrations">
+          <ion-icon name="log-in" aria-hidden="true" />
+          <span class="label">Inscriptions</span>
+          <span class="value">{{ status() === 'upcoming' ? 'Ouvertes' : 'Fermées' }}</span>
+        </div>
+        <div class="row participants">
+          <ion-icon name="person" aria-hidden="true" />
+          <span class="label">Participants</span>
+          <span class="value">{{ participants }}</span>
+        </div>
+        <div class="row prizes">
+          <ion-icon name="podium" aria-hidden="true" />
+          <span class="label">Gains</span>
+          <span class="value">Jusqu'à 200€</span>
+        </div>
+        <ion-button expand="block" class="see" (click)="details()">
+          <ion-icon slot="start" name="trophy" aria-hidden="true" />
+          Voir le tournoi
+        </ion-button>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .name {
+      font-weight: 700;
+      font-size: 1.1em;
+      color: var(--ion-color-dark, #222);
+    }
+    .dates {
+      margin: 0 0 8px;
+      color: var(--ion-color-medium, #777);
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 4px 0;
+    }
+    .row .label {
+      flex: 1;
+    }
+    .row .value {
+      font-weight: 600;
+    }
+  `,
+})
+export class TournamentPreviewComponent implements OnInit {
+  private nav = inject(NavController);
+
+  readonly challenge = input.required<Challenge>();
+  readonly status = input<CardStatus>('upcoming');
+
+  // Worked out once, when the card is created: the times do not move while the card stays.
+  relative_start = '';
+  relative_end = '';
+  date_pl = '';
+  upperName = '';
+
+  ngOnInit(): void {
+    const c = this.challenge();
+    this.relative_start = frenchFromNow(c.date_start);
+    this.relative_end = frenchFromNow(c.date_end);
+    this.date_pl = frenchDayMonth(c.date_start) + ' - ' + frenchDayMonth(c.date_end);
+    this.upperName = shownText(c.name).toUpperCase();
+  }
+
+  protected get participants(): string {
+    return shownText(this.challenge().participants);
+  }
+
+  protected get row(): { label: string; end: boolean } {
+    return STATUS_ROW[this.status()] ?? STATUS_ROW.upcoming;
+  }
+
+  protected get clockIcon(): string {
+    return CLOCK_ICON[this.status()] ?? CLOCK_ICON.upcoming;
+  }
+
+  details(): void {
+    void this.nav.push('TournamentDetailsPage', { id: this.challenge().id });
+  }
+}
