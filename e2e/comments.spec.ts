@@ -162,6 +162,7 @@ test.describe('comments of a tip', () => {
     await composer(screen).pressSequentially('Bravo @Sop');
     await expect(picker(page).locator('ion-title')).toHaveText('Identification');
     await expect(picker(page).locator('ion-searchbar input')).toHaveValue('Sop');
+    await expect(picker(page).locator('ion-item.user')).toHaveCount(1);
     const [search] = await service.sent('Api/indentify/');
     expect([search.action, search.body, search.authorize]).toEqual([
       'Api/indentify/Sop',

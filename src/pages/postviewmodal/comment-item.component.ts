@@ -11,7 +11,12 @@ import { CommentView } from './comment-view';
       @if (inert()) {
         <img class="author-picture" [src]="c.authorPicture" alt="" />
       } @else {
-        <button type="button" class="author" (click)="author.emit(c)">
+        <button
+          type="button"
+          class="author"
+          [attr.aria-label]="'Auteur : ' + c.author"
+          (click)="author.emit(c)"
+        >
           <img class="author-picture" [src]="c.authorPicture" alt="" />
         </button>
       }
@@ -21,7 +26,12 @@ import { CommentView } from './comment-view';
           @if (inert()) {
             <img class="comment-picture" [src]="c.content" alt="" />
           } @else {
-            <button type="button" class="picture" (click)="picture.emit(c.content)">
+            <button
+              type="button"
+              class="picture"
+              aria-label="Voir la photo"
+              (click)="picture.emit(c.content)"
+            >
               <img class="comment-picture" [src]="c.content" alt="" />
             </button>
           }
