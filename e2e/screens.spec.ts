@@ -1,4 +1,4 @@
-import { screensBuiltHere } from '../src/app/registered-screens.ts';
+import { REGISTERED_SCREENS } from '../src/app/registered-screens.ts';
 import { APP, expect, test } from './fixtures';
 
 interface ScreenHook {
@@ -6,7 +6,7 @@ interface ScreenHook {
 }
 
 test.describe('every registered screen', () => {
-  for (const [name, segment, mainText] of screensBuiltHere()) {
+  for (const [name, segment, mainText] of REGISTERED_SCREENS) {
     test(`${name} opens by its name and throws nothing`, async ({ page, errors }, testInfo) => {
       await page.goto(APP);
       await expect(page.locator('page-login')).toBeVisible();

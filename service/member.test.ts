@@ -324,3 +324,19 @@ describe('reads follow writes', () => {
     );
   });
 });
+
+describe('the mention search', () => {
+  beforeEach(() => service.control('POST', 'reset'));
+
+  it('finds a pseudo typed with "_" for its spaces, and one that holds a "_" itself', async () => {
+    const as = await service.signIn('membre@exemple.fr', 'tennis123');
+    const names = async (segment: string) =>
+      ((await service.call('Api/indentify/' + segment, {}, as)).json as { identity: string }[]).map(
+        (m) => m.identity,
+      );
+    assert.deepEqual(await names('Coach_Am'), ['Coach Amélie']);
+    assert.deepEqual(await names('coach%20am'), ['Coach Amélie']);
+    assert.deepEqual(await names('Thomas_R'), ['Thomas_R']);
+    assert.deepEqual(await names('Lucas'), []);
+  });
+});

@@ -37,14 +37,19 @@ function commentRecord(store: Store, c: Comment, req: ActionRequest) {
   return { ...base, answers: String(store.comments.filter((r) => r.parentId === c.id).length) };
 }
 
+/** The picker gives names back with "_" for their spaces, so a mention typed that way finds its member again. */
+function searchable(text: string): string {
+  return text.replace(/_/g, ' ').toLocaleLowerCase('fr');
+}
+
 function searchMembers(store: Store, me: Member, query: string) {
-  const wanted = query.trim().toLocaleLowerCase('fr');
+  const wanted = searchable(query.trim());
   const found: Member[] = [];
   for (const m of store.members.values()) {
     if (m.pseudo === null || m.banned || m.id === me.id) continue;
-    if (m.pseudo.toLocaleLowerCase('fr').includes(wanted)) found.push(m);
+    if (searchable(m.pseudo).includes(wanted)) found.push(m);
   }
-  const starts = (m: Member) => (m.pseudo!.toLocaleLowerCase('fr').startsWith(wanted) ? 0 : 1);
+  const starts = (m: Member) => (searchable(m.pseudo!).startsWith(wanted) ? 0 : 1);
   found.sort((a, b) => starts(a) - starts(b) || a.pseudo!.localeCompare(b.pseudo!, 'fr'));
   // The picker reads only these two keys; mails of other members stay private.
   return found.slice(0, 20).map((m) => ({ id: m.id, identity: m.pseudo }));

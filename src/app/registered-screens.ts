@@ -55,16 +55,3 @@ export const REGISTERED_SCREENS: ReadonlyArray<
   ['SearchPage', 'search', 'Find Friends / Find Group'],
   ['AddfriendsPage', 'addfriends', 'Friend Request'],
 ];
-
-/** Screens of the table that other branches build; both tests leave them out until those branches land. */
-export const BUILT_ON_OTHER_BRANCHES: readonly string[] = [
-  'PostviewmodalPage',
-  'ReplycommentPage',
-  'ProfilePage',
-  'NewmessagePage',
-];
-
-/** The rows of the table whose screens this build holds. */
-export function screensBuiltHere(): ReadonlyArray<readonly [string, string, string]> {
-  return REGISTERED_SCREENS.filter(([name]) => !BUILT_ON_OTHER_BRANCHES.includes(name));
-}

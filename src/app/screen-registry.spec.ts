@@ -11,11 +11,7 @@ import {
 import { FakePlatform } from '../platform/testing/fake-ports';
 import { flush } from '../platform/testing/fake-http';
 import { SCREENS } from './screen-registry';
-import {
-  BUILT_ON_OTHER_BRANCHES,
-  REGISTERED_SCREENS,
-  screensBuiltHere,
-} from './registered-screens';
+import { REGISTERED_SCREENS } from './registered-screens';
 import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
 
 @Component({ imports: [NavComponent], template: '<app-nav />' })
@@ -34,22 +30,17 @@ function shownTexts(screen: Element): string {
 describe('screen registry', () => {
   useFakeClockAndQuietConsole();
 
-  it('names 48 screens, each once, and holds every one not built elsewhere', () => {
+  it('names 48 screens, each once, and holds exactly those', () => {
     const names = REGISTERED_SCREENS.map(([name]) => name);
     expect(new Set(names).size).toBe(48);
-    expect(BUILT_ON_OTHER_BRANCHES.every((name) => names.includes(name))).toBe(true);
-    expect(Object.keys(SCREENS).sort()).toEqual(
-      screensBuiltHere()
-        .map(([name]) => name)
-        .sort(),
-    );
+    expect(Object.keys(SCREENS).sort()).toEqual([...names].sort());
   });
 
   it.each(REGISTERED_SCREENS)('the URL segment of %s is %s', (name, segment) =>
     expect(screenSegment(name)).toBe(segment),
   );
 
-  it.each(screensBuiltHere())(
+  it.each(REGISTERED_SCREENS)(
     'opens %s by its name as "%s", loading it the first time, and shows "%s"',
     async (name, segment, mainText) => {
       const loads: string[] = [];

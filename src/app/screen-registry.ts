@@ -12,7 +12,13 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ForgotpasswordPage: () =>
     import('../pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
   Login: () => import('../pages/login/login.page').then((m) => m.Login),
+  NewmessagePage: () => import('../pages/newmessage/newmessage.page').then((m) => m.NewmessagePage),
+  PostviewmodalPage: () =>
+    import('../pages/postviewmodal/postviewmodal.page').then((m) => m.PostviewmodalPage),
+  ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   PushModalPage: () => import('../pages/push-modal/push-modal.page').then((m) => m.PushModalPage),
+  ReplycommentPage: () =>
+    import('../pages/replycomment/replycomment.page').then((m) => m.ReplycommentPage),
   ServiceplanPage: () =>
     import('../pages/serviceplan/serviceplan.page').then((m) => m.ServiceplanPage),
   SettingsPage: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
