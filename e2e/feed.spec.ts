@@ -157,11 +157,9 @@ async function pushHooks(page: Page, kind: 'received' | 'opened', data: unknown)
 }
 
 /** Screens that later work brings: their tabs and the comments are named already. */
-const NOT_YET_BUILT = ['ConversationspagePage', 'PostviewmodalPage'];
-
-/** The page's script errors, less the notes of a screen that is not built yet. */
+/** The page's script errors: every screen the feed opens is built, so none is excused. */
 function scriptErrors(errors: string[]): string[] {
-  return errors.filter((e) => !NOT_YET_BUILT.some((name) => e === 'écran inconnu : ' + name));
+  return errors;
 }
 
 async function sameCredentials(service: Service, action: string): Promise<string> {
