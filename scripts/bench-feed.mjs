@@ -1,14 +1,16 @@
-// Long lists and live scores under load, in headless Chromium. For each list of `LISTS` (the tips feed: 200
-// tips of 3 matches each; later screens add theirs): the time from the list's answer reaching the page to
-// its first screen painted, and the longest main-thread task while scrolling through all of it. Then the
-// feed's live-score poll of 100 live matches: its main-thread time with the page's real clock, and the JS
-// heap and DOM nodes after 100 polls (run on a held clock, moved one period at a time). A small HTTP server
-// of its own plays the service at the build's BASE_URL (nothing else may listen there meanwhile). Prints
-// tables and writes tmp/bench-feed.json.
+// Long lists and polls under load, in headless Chromium. For each list of `LISTS` (the tips feed: 200 tips of
+// 3 matches each; the comments of a tip: 300; a conversation thread: 500 messages): the time from the list's
+// answer reaching the page to its first screen painted, and the longest main-thread task while scrolling
+// through all of it. Then the feed's live-score poll of 100 live matches: its main-thread time with the page's
+// real clock, and the JS heap and DOM nodes after 100 polls (run on a held clock, moved one period at a time).
+// Then 100 polls of the open thread that find nothing new: heap and DOM nodes, and they must change nothing.
+// A small HTTP server of its own plays the service at the build's BASE_URL (nothing else may listen there
+// meanwhile). Prints tables and writes tmp/bench-feed.json; fails when a poll changed what it must not or a
+// list with a binding budget went over it.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appFolderHandler } from '../service/static.ts';
 
@@ -16,16 +18,24 @@ import { appFolderHandler } from '../service/static.ts';
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /**
- * What the page under test records: when a list's answer reached it (by the action's URL), when the latest
- * poll's first live-score request left (its tick), and the long tasks seen.
- * @typedef {{ answers: Record<string, number>, lastPollAt: number | null, lastRequestAt: number,
- *   scoreAnswers: number, longTasks: number[] }} BenchProbe
+ * What the page under test records: when each action's first answer reached it and how many answers it got
+ * (by the action's URL), when the latest poll's first live-score request left (its tick), and the long tasks.
+ * @typedef {{ answers: Record<string, number>, counts: Record<string, number>, lastPollAt: number | null,
+ *   lastRequestAt: number, scoreAnswers: number, longTasks: number[] }} BenchProbe
  */
 /**
- * A long list to measure: the service action whose answer holds its records, the records, how to reach the
- * screen once signed in, and the selector of one rendered record.
- * @typedef {{ name: string, action: string, records: () => unknown[], open: (page: Page) => Promise<void>,
- *   item: string, scroller: string }} ListSection
+ * A long list to measure: the service actions whose answer holds its records, the records, how to reach the
+ * screen once signed in, the selector of one rendered record and of its scroll host. Optionally: how long the
+ * service waits before it answers, a budget for the first screen (`fails`: going over it fails the run), and
+ * whether the screen opens at the list's end (a thread, then read upwards).
+ * @typedef {{ name: string, action: RegExp, records: () => unknown[], open: (page: Page) => Promise<void>,
+ *   item: string, scroller: string, answerAfterMs?: number, budget?: { ms: number, fails: boolean },
+ *   fromEnd?: boolean }} ListSection
+ */
+/**
+ * What the stand-in service has seen since the page under test was opened: the live-score answers, and the
+ * requests by action.
+ * @typedef {{ scores: number, asked: Record<string, number> }} ServiceState
  */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,8 +49,13 @@ const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
 const REAL_POLLS = Number(process.env.BENCH_FEED_REAL_POLLS ?? 5);
 const RENDER_RUNS = Number(process.env.BENCH_FEED_RUNS ?? 3);
 const POLL_MS = 8000;
-export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-export const args = [
+const COMMENTS = 300;
+const MESSAGES = 500;
+const THREAD_POLLS = Number(process.env.BENCH_THREAD_POLLS ?? 100);
+const THREAD_POLL_MS = 4000;
+const LIST_BUDGET_MS = 100;
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const args = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -50,7 +65,7 @@ export const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-export const appDir = [
+const appDir = [
   process.env.BENCH_APP_DIR,
   join(root, 'dist', 'bench', 'browser'),
   join(root, 'dist', 'e2e', 'browser'),
@@ -64,7 +79,7 @@ if (!appDir) {
  * The service address the build was made with.
  * @param {string} dir
  */
-export function baseUrlOf(dir) {
+function baseUrlOf(dir) {
   for (const file of readdirSync(dir).filter((f) => /^main-.*\.js$/.test(f))) {
     const found = /BASE_URL:[`'"](http:\/\/127\.0\.0\.1:\d+\/)[`'"]/.exec(
       readFileSync(join(dir, file), 'utf8'),
@@ -81,6 +96,7 @@ const MEMBER = {
   connect_token: 'jeton-bench',
   identity: 'Lucas',
 };
+const PARTNER = { id: 2, identity: 'Sophie', mail: 'sophie@exemple.fr' };
 
 function tips() {
   return Array.from({ length: TIPS }, (_, t) => ({
@@ -112,36 +128,98 @@ function tips() {
   }));
 }
 
+function comments() {
+  return Array.from({ length: COMMENTS }, (_, c) => ({
+    id: String(1 + c),
+    id_user: String(2 + (c % 12)),
+    mail: `Membre ${c % 12}`,
+    relative_time: 'il y a 5 minutes',
+    content:
+      c % 10 === 3
+        ? `Réponse ${c} : ` + 'je suis le prono, mise 2 % de la bankroll. '.repeat(1 + (c % 4))
+        : `Commentaire ${c} @Lucas`,
+    answers: String(c % 5),
+  }));
+}
+
+function thread() {
+  return Array.from({ length: MESSAGES }, (_, i) => ({
+    id: i + 1,
+    from: i % 3 === 0 ? MEMBER.id : PARTNER.id,
+    to: i % 3 === 0 ? PARTNER.id : MEMBER.id,
+    content:
+      `Message ${i + 1} : ` + 'on en reparle avant le match de ce soir. '.repeat(1 + (i % 4)),
+    age: 'il y a 2 heures',
+  }));
+}
+
+/** The thread's poll: the newest message is the one shown last, so a poll finds nothing new. */
+const NEWEST = JSON.stringify(thread().at(-1));
+const NEWEST_ACTION = 'Api/getPrivateMessages/last';
+
+/** @type {ListSection} */
+const FEED = {
+  name: `tips feed, ${TIPS} tips × ${MATCHES_PER_TIP} matches`,
+  action: /^Api\/pronos\//,
+  records: tips,
+  open: async () => undefined,
+  item: 'page-timelinevip ion-card.tip',
+  scroller: 'page-timelinevip ion-content',
+};
+
+/** @type {ListSection} */
+const THREAD = {
+  name: `conversation thread, ${MESSAGES} messages`,
+  action: /^Api\/getPrivateMessages$/,
+  records: thread,
+  open: async (page) => {
+    await page.locator(FEED.item).first().waitFor();
+    await page.getByRole('tab', { name: 'Messages', exact: true }).click();
+    await page.locator('page-conversationspage .conversation').click();
+  },
+  item: 'page-timeline message-card',
+  scroller: 'page-timeline ion-content',
+  budget: { ms: LIST_BUDGET_MS, fails: false },
+  fromEnd: true,
+};
+
 /**
- * The long lists. A later screen adds its own: the action that answers its records, a builder of N of them,
- * the way to its screen from the feed, and the selector of one record on screen.
+ * The long lists. A later screen adds its own: the actions that answer its records, a builder of N of them,
+ * the way to its screen from the feed, and the selectors of one record and of the scroll host.
  * @type {ListSection[]}
  */
-export const LISTS = [
+const LISTS = [
+  FEED,
   {
-    name: `tips feed, ${TIPS} tips × ${MATCHES_PER_TIP} matches`,
-    action: 'Api/pronos/',
-    records: tips,
-    open: async () => undefined,
-    item: 'page-timelinevip ion-card.tip',
-    scroller: 'page-timelinevip ion-content',
+    name: `comments of a tip, ${COMMENTS} comments`,
+    action: /^Api\/comments\/[^/]+$/,
+    records: comments,
+    open: async (page) => {
+      await page.locator('page-timelinevip ion-button.comments').first().click();
+    },
+    item: 'page-postviewmodal comment-item',
+    scroller: 'page-postviewmodal ion-content',
+    // The comments answer once the modal has opened, so that its opening is not counted in their time.
+    answerAfterMs: 1000,
+    budget: { ms: LIST_BUDGET_MS, fails: true },
   },
+  THREAD,
 ];
 
-export const CORS = {
+const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
 };
 
 /**
- * The service's answers; each live-score answer carries the number of its poll, so the bench sees it land.
+ * The service's answers besides the long lists; each live-score answer carries the number of its poll, so the
+ * bench sees it land.
  * @param {string} action
- * @param {{ scores: number }} state
- * @param {Map<string, string>} lists the prepared bodies of the long lists, by action prefix
+ * @param {ServiceState} state
  */
-function answer(action, state, lists) {
-  for (const [prefix, body] of lists) if (action.startsWith(prefix)) return body;
+function answer(action, state) {
+  if (action === NEWEST_ACTION) return NEWEST;
   /** @type {unknown} */
   let value = null;
   if (action.startsWith('Auth/v11')) value = true;
@@ -155,12 +233,23 @@ function answer(action, state, lists) {
       away_score: `${poll % 7} (0)`,
       fullscore: `${poll}-${poll % 7} (15-0)`,
     };
-  } else if (action === 'Api/challenges') value = [];
+  } else if (action === 'Api/getConversations')
+    value = [
+      {
+        from: PARTNER.id,
+        to: MEMBER.id,
+        fromprofile: PARTNER,
+        toprofile: { id: MEMBER.id, identity: MEMBER.identity, mail: MEMBER.mail },
+        age: 'il y a 2 heures',
+        content: 'Dernier message',
+      },
+    ];
+  else if (action === 'Api/challenges') value = [];
   else if (action === 'Api/trophies') value = 0;
   return JSON.stringify(value);
 }
 
-export async function serveApp() {
+async function serveApp() {
   const server = createServer(appFolderHandler(appDir));
   await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(undefined)));
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -168,12 +257,12 @@ export async function serveApp() {
 }
 
 /**
- * The stand-in for the service's actions; `state` counts the live-score answers of the page under test.
- * @param {{ scores: number }} state
+ * The stand-in for the service's actions; `state` counts what the page under test asked.
+ * @param {ServiceState} state
  */
 async function serveApi(state) {
   const base = new URL(baseUrlOf(appDir));
-  const lists = new Map(LISTS.map((l) => [l.action, JSON.stringify(l.records())]));
+  const lists = LISTS.map((l) => ({ ...l, body: JSON.stringify(l.records()) }));
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -182,8 +271,13 @@ async function serveApi(state) {
     req.resume();
     req.on('end', () => {
       const action = decodeURIComponent((req.url ?? '').replace(/^\/index\.php\//, ''));
-      res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
-      res.end(answer(action, state, lists));
+      state.asked[action] = (state.asked[action] ?? 0) + 1;
+      const list = lists.find((l) => l.action.test(action));
+      const body = list ? list.body : answer(action, state);
+      setTimeout(() => {
+        res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
+        res.end(body);
+      }, list?.answerAfterMs ?? 0);
     });
   });
   await new Promise((ok, fail) => {
@@ -203,7 +297,14 @@ async function serveApi(state) {
  */
 function installProbe() {
   const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
-  w.__bench = { answers: {}, lastPollAt: null, lastRequestAt: 0, scoreAnswers: 0, longTasks: [] };
+  w.__bench = {
+    answers: {},
+    counts: {},
+    lastPollAt: null,
+    lastRequestAt: 0,
+    scoreAnswers: 0,
+    longTasks: [],
+  };
   const seen = (/** @type {string} */ url) => {
     if (!url.includes('/Api/rsmatch/')) return;
     // A poll's requests leave a few at a time; the first after a pause marks its tick.
@@ -213,6 +314,7 @@ function installProbe() {
   const answered = (/** @type {string} */ url) => {
     const action = url.replace(/^.*\/index\.php\//, '');
     w.__bench.answers[action] ??= performance.now();
+    w.__bench.counts[action] = (w.__bench.counts[action] ?? 0) + 1;
     if (action.startsWith('Api/rsmatch/')) w.__bench.scoreAnswers++;
   };
   const original = window.fetch.bind(window);
@@ -257,11 +359,12 @@ function installProbe() {
 /**
  * @param {Browser} browser
  * @param {string} appUrl
- * @param {{ scores: number }} state
+ * @param {ServiceState} state
  * @param {{ heldClock?: boolean }} [options]
  */
 async function signedIn(browser, appUrl, state, { heldClock = false } = {}) {
   state.scores = 0;
+  state.asked = {};
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(installProbe);
   if (heldClock) await page.clock.install();
@@ -284,9 +387,10 @@ async function firstScreen(page, list) {
     ([item, action]) =>
       new Promise((done) => {
         const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+        const ofList = new RegExp(action);
         const check = () => {
           const items = [...document.querySelectorAll(item)];
-          const answered = Object.keys(w.__bench.answers).some((a) => a.startsWith(action));
+          const answered = Object.keys(w.__bench.answers).some((a) => ofList.test(a));
           const last = items.at(-1)?.getBoundingClientRect();
           if (answered && last && last.bottom >= window.innerHeight)
             requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
@@ -294,24 +398,51 @@ async function firstScreen(page, list) {
         };
         check();
       }),
-    [list.item, list.action],
+    [list.item, list.action.source],
   );
   const answeredAt = await page.evaluate((action) => {
     const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
-    return Object.entries(w.__bench.answers).find(([a]) => a.startsWith(action))?.[1] ?? NaN;
-  }, list.action);
+    const ofList = new RegExp(action);
+    return Object.entries(w.__bench.answers).find(([a]) => ofList.test(a))?.[1] ?? NaN;
+  }, list.action.source);
   return /** @type {number} */ (renderedAt) - answeredAt;
 }
 
 /**
- * Scrolls the whole list, a finger's flick per frame, and gives the longest main-thread task meanwhile and
- * the number of records met.
+ * Waits until a list that opens at its end has scrolled there and stayed for ten frames; gives whether it did
+ * within 600 frames.
+ * @param {Page} page
+ * @param {ListSection} list
+ */
+function heldAtEnd(page, list) {
+  return page.evaluate(async (selector) => {
+    const host = /** @type {HTMLElement & { getScrollElement(): Promise<HTMLElement> }} */ (
+      document.querySelector(selector)
+    );
+    const scroller = await host.getScrollElement();
+    let still = 0;
+    for (let i = 0; i < 600 && still < 10; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const atEnd =
+        scroller.scrollTop > 0 &&
+        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      still = atEnd ? still + 1 : 0;
+    }
+    return still >= 10;
+  }, list.scroller);
+}
+
+/**
+ * Scrolls the whole list, a finger's flick per frame (upwards from the end for a list that opens there), and
+ * gives the longest main-thread task meanwhile and the number of records met.
  * @param {Page} page
  * @param {ListSection} list
  */
 async function scrollThrough(page, list) {
+  if (list.fromEnd && !(await heldAtEnd(page, list)))
+    console.error(`bench-feed: ${list.name} did not settle at its end`);
   return page.evaluate(
-    async ([selector, item]) => {
+    async ([selector, item, fromEnd]) => {
       const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
       const host = /** @type {HTMLElement & { getScrollElement(): Promise<HTMLElement> }} */ (
         document.querySelector(selector)
@@ -321,23 +452,26 @@ async function scrollThrough(page, list) {
       w.__bench.longTasks = [];
       const met = new Set();
       for (let i = 0; i < 5000; i++) {
-        scroller.scrollTop += 120;
+        scroller.scrollTop += fromEnd ? -120 : 120;
         await frame();
+        // A record is known by its place in the list, whichever element shows it.
         for (const el of document.querySelectorAll(item))
-          met.add(el.getAttribute('data-tip') ?? el);
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+          met.add(el.closest('[data-index]')?.getAttribute('data-index') ?? el);
+        if (fromEnd && scroller.scrollTop <= 0) break;
+        if (!fromEnd && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+          break;
       }
       await new Promise((r) => setTimeout(r, 200));
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 200));
       return { longestTaskMs: Math.max(0, ...w.__bench.longTasks), records: met.size };
     },
-    [list.scroller, list.item],
+    /** @type {[string, string, boolean]} */ ([list.scroller, list.item, list.fromEnd === true]),
   );
 }
 
 /** @param {CDPSession} cdp */
-export async function metrics(cdp) {
+async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return /** @type {Record<string, number>} */ (
     Object.fromEntries(list.map((m) => [m.name, m.value]))
@@ -345,14 +479,14 @@ export async function metrics(cdp) {
 }
 
 /** @param {CDPSession} cdp */
-export async function settled(cdp) {
+async function settled(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return metrics(cdp);
 }
 
 /** @param {number[]} xs */
-export const median = (xs) => {
+const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -380,7 +514,7 @@ function scoresShown(page, poll, polling = 'raf') {
 
 /**
  * Waits until every request of poll `poll` has reached the server; gives `poll`.
- * @param {{ scores: number }} state
+ * @param {ServiceState} state
  * @param {number} poll
  */
 async function pollDone(state, poll) {
@@ -397,7 +531,7 @@ async function pollDone(state, poll) {
 
 /**
  * Waits until every request of the polls so far has reached the server; gives the number of the next poll.
- * @param {{ scores: number }} state
+ * @param {ServiceState} state
  */
 async function nextNumber(state) {
   const deadline = Date.now() + 30_000;
@@ -409,8 +543,30 @@ async function nextNumber(state) {
   return state.scores / LIVE + 1;
 }
 
+/**
+ * Waits until the page has had `count` answers to `action`, looking from here: the page's own timers and
+ * frames may be held.
+ * @param {Page} page
+ * @param {string} action
+ * @param {number} count
+ */
+async function answeredTimes(page, action, count) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const got = await page.evaluate((a) => {
+      const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+      return w.__bench.counts[a] ?? 0;
+    }, action);
+    if (got >= count) return;
+    if (Date.now() > deadline)
+      throw new Error(`bench-feed: ${got} of ${count} answers to ${action}`);
+    await new Promise((done) => setTimeout(done, 5));
+  }
+}
+
 async function main() {
-  const state = { scores: 0 };
+  /** @type {ServiceState} */
+  const state = { scores: 0, asked: {} };
   const api = await serveApi(state);
   const { server, url } = await serveApp();
   const browser = await chromium.launch({ executablePath, headless: true, args });
@@ -418,7 +574,12 @@ async function main() {
   const results = { lists: [], liveMatches: LIVE, polls: POLLS, realPolls: REAL_POLLS };
   try {
     for (const list of LISTS) {
-      const entry = { name: list.name, renderMs: /** @type {number[]} */ ([]), scroll: {} };
+      const entry = {
+        name: list.name,
+        budget: list.budget ?? null,
+        renderMs: /** @type {number[]} */ ([]),
+        scroll: {},
+      };
       for (let i = 0; i < RENDER_RUNS; i++) {
         const page = await signedIn(browser, url, state);
         entry.renderMs.push(await firstScreen(page, list));
@@ -524,6 +685,70 @@ async function main() {
       });
       await page.close();
     }
+
+    // The open thread's polls, each finding the message shown last: the clock is held, and each move of one
+    // period holds exactly one tick.
+    {
+      const page = await signedIn(browser, url, state, { heldClock: true });
+      await THREAD.open(page);
+      await page.locator(THREAD.item).first().waitFor();
+      if (!(await heldAtEnd(page, THREAD))) console.error('bench-feed: the thread did not settle');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('HeapProfiler.enable');
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 500);
+      const poll = async (/** @type {number} */ n) => {
+        await page.clock.runFor(THREAD_POLL_MS);
+        await answeredTimes(page, NEWEST_ACTION, n);
+        // Lets the answer be handled and drawn (the held clock also holds the page's frames).
+        await page.clock.runFor(20);
+      };
+      await poll(1);
+      // From here on nothing of the thread may change.
+      await page.evaluate((selector) => {
+        const w = /** @type {Window & { __bench: BenchProbe & Record<string, unknown> }} */ (
+          /** @type {unknown} */ (window)
+        );
+        const content = /** @type {HTMLElement} */ (document.querySelector(selector));
+        w.__bench.mutations = 0;
+        w.__bench.firstCard = content.querySelector('message-card');
+        new MutationObserver((records) => {
+          w.__bench.mutations = Number(w.__bench.mutations) + records.length;
+        }).observe(content, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      }, THREAD.scroller);
+      const baseline = await settled(cdp);
+      const first = { heapBytes: baseline.JSHeapUsedSize, nodes: baseline.Nodes };
+      for (let n = 2; n <= THREAD_POLLS; n++) await poll(n);
+      const m = await settled(cdp);
+      const seen = await page.evaluate(() => {
+        const w = /** @type {Window & { __bench: BenchProbe & Record<string, unknown> }} */ (
+          /** @type {unknown} */ (window)
+        );
+        return {
+          mutations: Number(w.__bench.mutations),
+          sameFirstCard:
+            document.querySelector('page-timeline message-card') === w.__bench.firstCard,
+        };
+      });
+      results.thread = {
+        polls: THREAD_POLLS,
+        asked: state.asked[NEWEST_ACTION] ?? 0,
+        loads: Object.entries(state.asked)
+          .filter(([a]) => THREAD.action.test(a))
+          .reduce((sum, [, n]) => sum + n, 0),
+        afterFirstPoll: first,
+        afterLastPoll: { heapBytes: m.JSHeapUsedSize, nodes: m.Nodes },
+        ...seen,
+      };
+      console.error('bench-feed: thread polls measured');
+      await page.close();
+    }
   } finally {
     await browser.close();
     server.close();
@@ -532,6 +757,26 @@ async function main() {
 
   const ms = (/** @type {number} */ n) => n.toFixed(1) + ' ms';
   const mib = (/** @type {number} */ n) => (n / 1024 / 1024).toFixed(2) + ' MiB';
+  const signed = (/** @type {number} */ n, /** @type {string} */ text) =>
+    `(${n >= 0 ? '+' : ''}${text})`;
+  /** The heap and DOM rows of a run of polls, from after its first poll to after its last. */
+  const growth = (
+    /** @type {{ heapBytes: number, nodes: number }} */ first,
+    /** @type {{ heapBytes: number, nodes: number }} */ last,
+    /** @type {string} */ after,
+  ) => {
+    const heap = last.heapBytes - first.heapBytes;
+    const nodes = last.nodes - first.nodes;
+    return /** @type {[string, string][]} */ ([
+      ['JS heap after the first poll', mib(first.heapBytes)],
+      [
+        `JS heap after ${after}`,
+        mib(last.heapBytes) + ' ' + signed(heap, (heap / 1024).toFixed(1) + ' KiB'),
+      ],
+      ['DOM nodes after the first poll', String(first.nodes)],
+      [`DOM nodes after ${after}`, `${last.nodes} ${signed(nodes, String(nodes))}`],
+    ]);
+  };
   const first = results.afterFirstPoll;
   const last = results.afterLastPoll;
   results.summary = {
@@ -539,18 +784,31 @@ async function main() {
     pollMainThreadMaxMs: Math.max(...results.realPollMainThreadMs),
     heapGrowthBytes: last.heapBytes - first.heapBytes,
     nodeGrowth: last.nodes - first.nodes,
+    threadHeapGrowthBytes:
+      results.thread.afterLastPoll.heapBytes - results.thread.afterFirstPoll.heapBytes,
+    threadNodeGrowth: results.thread.afterLastPoll.nodes - results.thread.afterFirstPoll.nodes,
   };
+  /** @type {string[]} */
+  const failures = [];
   /** @type {[string, string][]} */
   const rows = [];
   for (const list of results.lists) {
+    list.renderMedianMs = median(list.renderMs);
+    const over = list.budget !== null && list.renderMedianMs >= list.budget.ms;
+    const budget =
+      list.budget === null
+        ? ''
+        : ` (${over ? 'OVER the' : 'under the'} ${list.budget.ms} ms budget)`;
     rows.push([
       `${list.name}: answer → first screen painted (median of ${list.renderMs.length})`,
-      ms(median(list.renderMs)),
+      ms(list.renderMedianMs) + budget,
     ]);
     rows.push([
       `  scrolling through all ${list.scroll.records} records: longest main-thread task over 50 ms`,
       list.scroll.longestTaskMs > 0 ? ms(list.scroll.longestTaskMs) : 'none',
     ]);
+    if (over && list.budget.fails)
+      failures.push(`${list.name} took ${ms(list.renderMedianMs)}, over ${list.budget.ms} ms`);
   }
   rows.push(
     [
@@ -563,30 +821,38 @@ async function main() {
       ms(results.quietMainThreadMs),
     ],
     ['  of which script (median)', ms(median(results.realPollScriptMs))],
-    ['JS heap after the first poll', mib(first.heapBytes)],
-    [
-      `JS heap after ${POLLS} polls`,
-      mib(last.heapBytes) +
-        ` (${results.summary.heapGrowthBytes >= 0 ? '+' : ''}${(results.summary.heapGrowthBytes / 1024).toFixed(1)} KiB)`,
-    ],
-    ['DOM nodes after the first poll', String(first.nodes)],
-    [
-      `DOM nodes after ${POLLS} polls`,
-      `${last.nodes} (${results.summary.nodeGrowth >= 0 ? '+' : ''}${results.summary.nodeGrowth})`,
-    ],
+    ...growth(first, last, `${POLLS} polls`),
     ['same card element after the polls', results.sameCardAfterPolls ? 'yes' : 'NO'],
   );
-  const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(
-    '\nLong lists and live scores\n' + rows.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'),
-  );
+  const thread = results.thread;
+  /** @type {[string, string][]} */
+  const threadRows = [
+    [`polls of the open thread finding nothing new`, `${thread.asked} asked`],
+    ...growth(thread.afterFirstPoll, thread.afterLastPoll, `${THREAD_POLLS} polls`),
+    ['changes to the thread during the polls', String(thread.mutations)],
+    ['same first message card after the polls', thread.sameFirstCard ? 'yes' : 'NO'],
+    ['thread loads (the first only)', String(thread.loads)],
+  ];
+  /** @param {string} title @param {[string, string][]} table */
+  const print = (title, table) => {
+    const width = Math.max(...table.map((r) => r[0].length));
+    console.log(`\n${title}\n` + table.map(([k, v]) => k.padEnd(width) + '  ' + v).join('\n'));
+  };
+  print('Long lists and live scores', rows);
+  print('Polls of a conversation thread', threadRows);
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench-feed.json'), JSON.stringify(results, null, 2));
-  if (!results.sameCardAfterPolls) {
-    console.error('bench-feed: the polls rebuilt the cards on screen');
-    process.exit(1);
-  }
+  if (!results.sameCardAfterPolls)
+    failures.push('the live-score polls rebuilt the cards on screen');
+  if (
+    thread.asked !== THREAD_POLLS ||
+    thread.mutations !== 0 ||
+    !thread.sameFirstCard ||
+    thread.loads !== 1
+  )
+    failures.push('polls of the thread that found nothing new changed it');
+  for (const failure of failures) console.error('bench-feed: ' + failure);
+  if (failures.length > 0) process.exit(1);
 }
 
-// The thread's bench imports the helpers above; only a run of this file measures the lists and the poll.
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
+await main();

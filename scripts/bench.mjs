@@ -2,7 +2,7 @@
 // a modest phone: every JavaScript file loaded before the sign-in form is usable, the time from navigation to
 // the form's first visible frame, to the form fully opaque (the start-up fade-in done) and to the form usable,
 // and to the tab frame after an automatic sign-in. Prints a table and writes tmp/bench.json. The long lists'
-// and the live scores' figures come from bench-feed.mjs, the thread's from bench-thread.mjs.
+// and the polls' figures (the feed's live scores, a conversation thread's) come from bench-feed.mjs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -227,16 +227,12 @@ async function main() {
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench.json'), JSON.stringify(results, null, 2));
 
-  for (const name of ['bench-feed.mjs', 'bench-thread.mjs']) {
-    const script = join(root, 'scripts', name);
-    if (!existsSync(script)) continue;
-    const code = spawnSync(process.execPath, [script], {
-      stdio: 'inherit',
-      cwd: root,
-      env: process.env,
-    }).status;
-    if (code !== 0) process.exit(code ?? 1);
-  }
+  const code = spawnSync(process.execPath, [join(root, 'scripts', 'bench-feed.mjs')], {
+    stdio: 'inherit',
+    cwd: root,
+    env: process.env,
+  }).status;
+  if (code !== 0) process.exit(code ?? 1);
 }
 
 await main();
