@@ -147,11 +147,15 @@ test.describe('private messages', () => {
     await openThread(page, 'Sophie');
     await expect(cards(page)).toHaveCount(15);
     await expect.poll(() => distanceFromBottom(page)).toBeLessThan(2);
-    // The member scrolls back up to read.
-    await thread(page)
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    expect(await distanceFromBottom(page)).toBeGreaterThan(100);
+    // The member scrolls back up to read, again while the thread still settles at its end.
+    await expect
+      .poll(async () => {
+        await thread(page)
+          .locator('ion-content')
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+        return distanceFromBottom(page);
+      })
+      .toBeGreaterThan(100);
     await service.message(2, 7, 'Tu es là ?');
     await page.clock.fastForward(4000);
     await expect(cards(page)).toHaveCount(16);

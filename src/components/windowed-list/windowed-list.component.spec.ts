@@ -39,18 +39,23 @@ class Host {
 
 /**
  * A browser's layout, as far as the list sees it: a scroller of 400 px whose content is the spacers and rows
- * stacked, and a ResizeObserver that reports each row at the height its note asks for.
+ * stacked, and a ResizeObserver that reports each row at the height its note asks for (or, with `floors`, its
+ * row's min-height when that is more); content that shrinks below the scroll position pulls the position up.
  */
 class Layout {
   scrollTop = 0;
   observed = new Set<Element>();
   callbacks: ((entries: ResizeObserverEntry[]) => void)[] = [];
-  constructor(readonly scroller: HTMLElement) {
+  constructor(
+    readonly scroller: HTMLElement,
+    readonly floors = false,
+  ) {
     Object.defineProperties(scroller, {
       clientHeight: { get: () => 400 },
       scrollHeight: { get: () => this.contentHeight() },
       scrollTop: {
-        get: () => this.scrollTop,
+        get: () =>
+          (this.scrollTop = Math.max(0, Math.min(this.scrollTop, this.contentHeight() - 400))),
         set: (v: number) => (this.scrollTop = Math.max(0, Math.min(v, this.contentHeight() - 400))),
       },
     });
@@ -77,7 +82,9 @@ class Layout {
     );
   }
   rowHeight(row: Element): number {
-    return Number(row.querySelector('.note')?.getAttribute('data-h') ?? 0);
+    const content = Number(row.querySelector('.note')?.getAttribute('data-h') ?? 0);
+    if (!this.floors) return content;
+    return Math.max(content, parseFloat((row as HTMLElement).style.minHeight) || 0);
   }
   contentHeight(): number {
     let sum = 0;
@@ -98,12 +105,12 @@ class Layout {
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function open(items: Note[], atEnd = false) {
+async function open(items: Note[], atEnd = false, floors = false) {
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
   host.atEnd = atEnd;
   const el = fixture.nativeElement as HTMLElement;
-  const layout = new Layout(el.querySelector('.scroller') as HTMLElement);
+  const layout = new Layout(el.querySelector('.scroller') as HTMLElement, floors);
   host.items.set(items);
   const settle = async () => {
     for (let i = 0; i < 8; i++) {
@@ -190,6 +197,26 @@ describe('WindowedListComponent', () => {
     expect(shown().at(-1)).toBe('509:509');
     expect(layout.scrollTop).toBe(layout.contentHeight() - 400);
   });
+
+  // Rows shorter than the estimate: each is built holding the estimate's room, and shrinks once let go.
+  it.each([
+    ['starting at the end', true],
+    ['scrolled to the end from the top', false],
+  ])(
+    'stays at the end, %s, once the rows just built shrink to their own height',
+    async (_, atEnd) => {
+      const { host, layout, settle, shown } = await open(notes(40, 30), atEnd, true);
+      let held = true;
+      void (atEnd ? Promise.resolve() : host.list().scrollToEnd()).then(() => (held = false));
+      // The browser goes on measuring until the list lets go of the end.
+      for (let i = 0; i < 20 && held; i++) await settle();
+      expect(held).toBe(false);
+      // Past the rows' hold, and measured again.
+      await settle();
+      expect(shown().at(-1)).toBe('39:39');
+      expect(layout.scrollTop).toBe(layout.contentHeight() - 400);
+    },
+  );
 
   it('a row that grows above the screen does not move what is seen', async () => {
     const { host, walk, settle, layout, shown } = await open(notes(30));

@@ -117,6 +117,10 @@ export class WindowedListComponent<T> implements OnDestroy {
   /** Measured heights by key; a key dropped from the list drops its height. */
   private heights = new Map<unknown, number>();
   private rowKeys = new WeakMap<Element, unknown>();
+  /** Rows laid out at their held room: what they measure is a floor, not their height. */
+  private heldRows = new Set<Element>();
+  /** Rows let go of their room and not measured since. */
+  private unmeasured = new Set<Element>();
   private frame: number | null = null;
   private endWanted = false;
   private endWaiters: (() => void)[] = [];
@@ -232,6 +236,7 @@ export class WindowedListComponent<T> implements OnDestroy {
         continue;
       }
       if (!entry.target.isConnected || !this.rowKeys.has(entry.target)) continue;
+      this.unmeasured.delete(entry.target);
       const key = this.rowKeys.get(entry.target);
       const height =
         entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
@@ -283,9 +288,20 @@ export class WindowedListComponent<T> implements OnDestroy {
   private afterRows(): void {
     if (this.destroyed || !this.scroller) return;
     const keys = this.keys();
-    for (const row of this.host.querySelectorAll('.windowed-row'))
-      if (this.rowKeys.get(row) !== keys[Number((row as HTMLElement).dataset['index'])])
-        this.watchRow(row);
+    const rows = this.host.querySelectorAll<HTMLElement>('.windowed-row');
+    for (const row of rows) {
+      if (this.rowKeys.get(row) !== keys[Number(row.dataset['index'])]) this.watchRow(row);
+      if (row.style.minHeight !== '') this.heldRows.add(row);
+      else if (this.heldRows.delete(row)) {
+        // Let go of its room: a row that now lays out otherwise is reported by the observer, soon.
+        const known = this.heights.get(this.rowKeys.get(row));
+        if (known !== undefined && Math.abs(row.getBoundingClientRect().height - known) > 0.5)
+          this.unmeasured.add(row);
+      }
+    }
+    const built = new Set<Element>(rows);
+    for (const row of this.heldRows) if (!built.has(row)) this.heldRows.delete(row);
+    for (const row of this.unmeasured) if (!built.has(row)) this.unmeasured.delete(row);
     if (this.endWanted) this.holdEnd();
   }
 
@@ -298,10 +314,15 @@ export class WindowedListComponent<T> implements OnDestroy {
       this.schedule();
       return;
     }
-    // At the end and nothing left to measure: the end holds still.
-    const { end } = this.range();
-    const keys = this.keys();
-    const pending = keys.slice(this.range().start, end).some((key) => !this.heights.has(key));
+    // At the end and nothing left to measure: the end holds still. A row still held, or let go and not
+    // measured since, may yet shrink, and the end would move up once the end is no longer held.
+    const { start, end } = this.range();
+    const pending =
+      this.heldRows.size > 0 ||
+      this.unmeasured.size > 0 ||
+      this.keys()
+        .slice(start, end)
+        .some((key) => !this.heights.has(key));
     if (pending) {
       this.schedule();
       return;
