@@ -248,9 +248,27 @@ test.describe('the tips feed', () => {
     await expect(loadMore).toBeVisible();
     await expect(feed(page).locator('ion-card.tip').last()).not.toHaveAttribute('data-tip', key!);
     const same = feed(page).locator(`ion-card.tip[data-tip="${key}"]`);
-    expect((await same.boundingBox())!.y).toBeCloseTo(y, 0);
+    // The new cards settle at their own heights a few frames after they are built.
+    await expect.poll(async () => (await same.boundingBox())!.y - y).toBeCloseTo(0, 0);
     expect(await scrollFeed(page, top)).toBe(top);
     await expect.poll(() => shownTips(page)).toHaveLength(8);
+  });
+
+  test('while "Charger plus..." turns at the bottom, the spinner keeps the button\'s room', async ({
+    page,
+    service,
+  }) => {
+    await openFeed(page);
+    await scrollFeed(page, 'end');
+    const loadMore = feed(page).getByText('Charger plus...', { exact: true });
+    await expect(loadMore).toBeInViewport();
+    const seen = cards(page).last();
+    const y = (await seen.boundingBox())!.y;
+    await service.override('Api/pronos/', { hang: true });
+    await loadMore.click();
+    await expect(feed(page).locator('ion-spinner.more-spinner')).toBeVisible();
+    await expect(loadMore).toHaveCount(0);
+    await expect.poll(async () => (await seen.boundingBox())!.y - y).toBeCloseTo(0, 0);
   });
 
   test('live scores that never answer hold none of the other actions', async ({
