@@ -248,8 +248,11 @@ test.describe('the tips feed', () => {
     await expect(loadMore).toBeVisible();
     await expect(feed(page).locator('ion-card.tip').last()).not.toHaveAttribute('data-tip', key!);
     const same = feed(page).locator(`ion-card.tip[data-tip="${key}"]`);
-    // The new cards settle at their own heights a few frames after they are built.
-    await expect.poll(async () => (await same.boundingBox())!.y - y).toBeCloseTo(0, 0);
+    // The new cards settle at their own heights a few frames after they are built; fractional heights leave
+    // the card within a pixel of where it was.
+    await expect
+      .poll(async () => Math.abs((await same.boundingBox())!.y - y))
+      .toBeLessThanOrEqual(1);
     expect(await scrollFeed(page, top)).toBe(top);
     await expect.poll(() => shownTips(page)).toHaveLength(8);
   });
