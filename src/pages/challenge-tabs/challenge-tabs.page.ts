@@ -5,7 +5,6 @@ import {
   forwardRef,
   inject,
   OnDestroy,
-  signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -13,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavComponent } from '../../platform/navigation/nav.component';
+import { TabStacks } from '../../platform/navigation/tab-stacks';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
 import { ExplanationsPage } from '../challenge-pages/home/explanations.page';
@@ -92,8 +92,9 @@ export class ChallengeTabsPage
   private sliders = inject(TAB_SLIDER);
 
   protected readonly tabs = CHALLENGE_TABS;
-  readonly selected = signal(0);
   private navs = viewChildren(NavComponent);
+  private stacks = new TabStacks(() => this.navs());
+  readonly selected = this.stacks.selected;
   private sliderEl = viewChild.required<ElementRef<HTMLElement>>('slider');
   private slider: TabSlider | null = null;
 
@@ -113,18 +114,14 @@ export class ChallengeTabsPage
   }
 
   ionViewWillEnter(): void {
-    this.navs()[this.selected()]?.setActive(true);
+    this.stacks.enter();
   }
 
   ionViewDidLeave(): void {
-    this.navs()[this.selected()]?.setActive(false);
+    this.stacks.leave();
   }
 
   private changeTo(index: number): void {
-    const previous = this.selected();
-    if (index === previous) return;
-    this.selected.set(index);
-    this.navs()[previous]?.setActive(false);
-    this.navs()[index]?.setActive(true);
+    this.stacks.changeTo(index);
   }
 }

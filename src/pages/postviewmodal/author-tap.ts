@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { sameValue } from '../../core/rules/answers';
 import { idSegment } from '../../core/rules/path-segments';
+import { isStaffMember } from '../../core/rules/staff';
 import { SETTINGS } from '../../core/settings';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { NavController } from '../../platform/navigation/screen';
@@ -54,8 +55,7 @@ export class AuthorTap {
   }
 
   private isStaff(): boolean {
-    const id = this.app.id();
-    return this.settings.STAFF_MEMBER_IDS.some((staff) => sameValue(staff, id));
+    return isStaffMember(this.settings, this.app.id());
   }
 
   private confirm(authorId: unknown, authorName: string, kind: 'block' | 'ban'): void {

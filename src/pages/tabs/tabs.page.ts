@@ -15,6 +15,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Events } from '../../platform/events';
 import { NavComponent } from '../../platform/navigation/nav.component';
+import { TabStacks } from '../../platform/navigation/tab-stacks';
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { TAB_SLIDER, TabSlider } from '../../platform/tab-slider.port';
 import { TabBars } from '../../platform/tab-bars.port';
@@ -133,11 +134,12 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
   readonly tabSet = computed(() =>
     this.app.prod() ? { id: 'mainTabs', tabs: MAIN_TABS } : { id: 'secondTabs', tabs: SECOND_TABS },
   );
-  readonly selected = signal(0);
   /** The tab set whose bar is shown; the member sees the bar of the set in place. */
   readonly barShown = signal<string | null>(null);
 
   private navs = viewChildren(NavComponent);
+  private stacks = new TabStacks(() => this.navs());
+  readonly selected = this.stacks.selected;
   private sliderEl = viewChild<ElementRef<HTMLElement>>('slider');
   private slider: TabSlider | null = null;
   private unsubscribe: () => void;
@@ -172,18 +174,14 @@ export class TabsPage implements ScreenLifecycle, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.navs()[this.selected()]?.setActive(true);
+    this.stacks.enter();
   }
 
   ionViewDidLeave(): void {
-    this.navs()[this.selected()]?.setActive(false);
+    this.stacks.leave();
   }
 
   private changeTo(index: number): void {
-    const previous = this.selected();
-    if (index === previous) return;
-    this.selected.set(index);
-    this.navs()[previous]?.setActive(false);
-    this.navs()[index]?.setActive(true);
+    this.stacks.changeTo(index);
   }
 }

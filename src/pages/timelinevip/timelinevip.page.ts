@@ -15,6 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, isTruthy, sameValue } from '../../core/rules/answers';
+import { isStaffMember } from '../../core/rules/staff';
 import { SETTINGS } from '../../core/settings';
 import { ChallengeAdComponent } from '../../components/challenge-ad/challenge-ad.component';
 import {
@@ -111,10 +112,7 @@ export class TimelinevipPage implements ScreenLifecycle, OnDestroy {
     const choice = this.choice();
     return this.pronostics().filter((tip) => (choice === 'vip' ? tip.vip : tip.public));
   });
-  readonly isStaff = computed(() => {
-    const id = this.app.id();
-    return this.settings.STAFF_MEMBER_IDS.some((staff) => sameValue(staff, id));
-  });
+  readonly isStaff = computed(() => isStaffMember(this.settings, this.app.id()));
   protected readonly byKey = (_: number, tip: TipView) => tip.key;
 
   private active = false;
