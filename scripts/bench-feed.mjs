@@ -54,6 +54,15 @@ const MESSAGES = 500;
 const THREAD_POLLS = Number(process.env.BENCH_THREAD_POLLS ?? 100);
 const THREAD_POLL_MS = 4000;
 const LIST_BUDGET_MS = 100;
+/** Where to write a Chromium trace of the first real-clock poll (for the performance panel), if anywhere. */
+const TRACE_FILE = process.env.BENCH_FEED_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'toplevel',
+  'blink.user_timing',
+];
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const args = [
   '--disable-gpu',
@@ -609,12 +618,15 @@ async function main() {
           return (w.__bench.lastPollAt ?? Date.now()) + 8000;
         });
         await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
+        const tracing = i === 0 && TRACE_FILE;
+        if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         const before = await metrics(cdp);
         await scoresShown(page, await pollDone(state, number), 50);
         await page.evaluate(
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
         );
         const after = await metrics(cdp);
+        if (tracing) writeFileSync(TRACE_FILE, await browser.stopTracing());
         results.realPollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
         results.realPollScriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
         results.realPollWindowMs =
