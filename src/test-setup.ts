@@ -1,3 +1,3 @@
-import { registerIcons } from './app/icons';
+import { registerScreenIcons } from './app/screen-icons';
 
-registerIcons();
+registerScreenIcons();

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Events } from '../platform/events';
 import { SCREEN_REGISTRY } from '../platform/navigation/screen';
@@ -22,7 +22,15 @@ async function start(configure: (p: FakePlatform) => void = () => undefined) {
     await flush();
     fixture.detectChanges();
   };
+  /** The side menu, which comes after the first screen. */
+  const showMenu = async () => {
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
+    await render();
+    return fixture.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+  };
   return {
+    showMenu,
     platform,
     http: platform.http,
     fixture,
@@ -152,8 +160,8 @@ describe('MyApp', () => {
     });
 
     it('the side menu button closes the menu, then enters the challenge', async () => {
-      const { platform, el, render } = await start();
-      await render();
+      const { platform, el, showMenu } = await start();
+      await showMenu();
       const button = [...el.querySelectorAll('ion-button')].find(
         (b) => b.textContent!.trim() === 'Entrer dans le challenge',
       )!;
@@ -165,7 +173,8 @@ describe('MyApp', () => {
 
   describe('the side menu', () => {
     it('lists the visible tournaments with their participants and start date', async () => {
-      const { app, el, render } = await start();
+      const { app, el, render, showMenu } = await start();
+      await showMenu();
       app.challenges.set([
         {
           id: 1,
@@ -198,9 +207,8 @@ describe('MyApp', () => {
     });
 
     it('with no tournament shows the logo, the divider and the button only', async () => {
-      const { el, render } = await start();
-      await render();
-      const menu = el.querySelector('ion-menu')!;
+      const { showMenu } = await start();
+      const menu = await showMenu();
       expect([
         menu.querySelectorAll('img').length,
         menu.querySelector('ion-item-divider')!.textContent!.trim(),
@@ -220,6 +228,26 @@ describe('MyApp', () => {
       platform.http.respond('Auth/force_update', true);
       await render();
       expect(platform.menu.enabled.get('menu')).toBe(false);
+    });
+
+    it('is not part of the first screen, and whenever it comes it is closed to signed-out members', async () => {
+      const { el, render, events, showMenu } = await start();
+      await render();
+      expect(el.querySelector('ion-menu')).toBeNull();
+      expect((await showMenu()).disabled).toBe(true);
+      events.publish('go_to_app');
+      await render();
+      expect(el.querySelector('ion-menu')!.disabled).toBe(false);
+    });
+
+    it('comes at once when the tabs are shown', async () => {
+      const { el, render, events } = await start();
+      await render();
+      expect(el.querySelector('ion-menu')).toBeNull();
+      events.publish('go_to_app');
+      await render();
+      await render();
+      expect(el.querySelector('ion-menu')?.disabled).toBe(false);
     });
   });
 });

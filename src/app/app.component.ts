@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  computed,
   DOCUMENT,
   effect,
   inject,
@@ -78,6 +79,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private subscriptions: Array<() => void> = [];
 
   rootPage: ScreenRef = 'Login';
+  /** Signed-out members and outdated clients must not reach the challenge, and from it the tabs. */
+  protected readonly menuAllowed = computed(() => {
+    const root = this.rootNav.current();
+    return !(root === null || root === 'Login' || root === 'UpdateModalPage');
+  });
 
   constructor() {
     void this.platform.ready().then(() => this.deviceReady());
@@ -87,11 +93,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this.events.subscribe('go_to_challenge', () => this.switchRoot(CHALLENGE_TABS_PAGE)),
       this.events.subscribe('go_to_app', () => this.switchRoot(TABS_PAGE)),
     );
-    // Signed-out members and outdated clients must not reach the challenge, and from it the tabs.
-    effect(() => {
-      const root = this.rootNav.current();
-      this.menu.enable(!(root === null || root === 'Login' || root === 'UpdateModalPage'), 'menu');
-    });
+    // The menu comes after the first screen: its own binding sets it right when it does.
+    effect(() => this.menu.enable(this.menuAllowed(), 'menu'));
   }
 
   ngAfterViewInit(): void {

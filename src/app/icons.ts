@@ -1,56 +1,21 @@
-import { addIcons } from 'ionicons';
-import * as icons from 'ionicons/icons';
+let screenIcons: Promise<void> | null = null;
 
-/** The icons the screens name. Only the named ones are bundled; add a screen's icons here. */
-export function registerIcons(): void {
-  addIcons({
-    bookmarks: icons.bookmarks,
-    chatbubbles: icons.chatbubbles,
-    tennisball: icons.tennisball,
-    person: icons.person,
-    star: icons.star,
-    'lock-closed': icons.lockClosed,
-    'logo-facebook': icons.logoFacebook,
-    close: icons.close,
-    'chevron-back': icons.chevronBack,
-    trophy: icons.trophy,
-    'thumbs-up': icons.thumbsUp,
-    videocam: icons.videocam,
-    'chevron-down': icons.chevronDown,
-    'chevron-up': icons.chevronUp,
-    mail: icons.mail,
-    camera: icons.camera,
-    'log-out': icons.logOut,
-    key: icons.key,
-    add: icons.add,
-    'share-social': icons.shareSocial,
-    trash: icons.trash,
-    home: icons.home,
-    menu: icons.menu,
-    search: icons.search,
-    people: icons.people,
-    'ellipsis-vertical': icons.ellipsisVertical,
-    'checkmark-done': icons.checkmarkDone,
-    checkmark: icons.checkmark,
-    time: icons.time,
-    send: icons.send,
-    images: icons.images,
-    location: icons.location,
-    'checkmark-circle': icons.checkmarkCircle,
-    'arrow-forward': icons.arrowForward,
-    'mic-off': icons.micOff,
-    call: icons.call,
-    'person-add': icons.personAdd,
-    chatbubble: icons.chatbubble,
-    happy: icons.happy,
-    heart: icons.heart,
-    'information-circle': icons.informationCircle,
-    list: icons.list,
-    'arrow-back': icons.arrowBack,
-    'chevron-forward': icons.chevronForward,
-    'log-in': icons.logIn,
-    podium: icons.podium,
-    hourglass: icons.hourglass,
-    timer: icons.timer,
-  });
+/**
+ * Loads and registers the screens' icons, once; a failed load is tried again next time. The sign-in form
+ * draws its own, so none is in the first download.
+ */
+export function loadScreenIcons(): Promise<void> {
+  screenIcons ??= import('./screen-icons').then(
+    (m) => m.registerScreenIcons(),
+    (err: unknown) => {
+      screenIcons = null;
+      throw err;
+    },
+  );
+  return screenIcons;
+}
+
+/** A screen's loader that also waits for the screens' icons, loaded beside the screen itself. */
+export function withScreenIcons<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => (await Promise.all([load(), loadScreenIcons()]))[0];
 }

@@ -5,9 +5,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { ConfigToken } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import * as ionicCore from '@ionic/core/components';
+import { IONIC_CONFIG } from '../platform/ionic-config';
 
 /** The kit's start-up, which its own typings leave out. */
 const initialize = (ionicCore as unknown as { initialize(config: IonicConfig): void }).initialize;
@@ -19,7 +19,7 @@ const initialize = (ionicCore as unknown as { initialize(config: IonicConfig): v
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    { provide: IONIC_CONFIG, useValue: config },
     provideAppInitializer(() => {
       // The kit hides elements it has not set up unless told it runs as custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

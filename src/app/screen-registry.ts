@@ -1,17 +1,18 @@
 import { ScreenLoader } from '../platform/navigation/screen';
+import { Login } from '../pages/login/login.page';
+import { withScreenIcons } from './icons';
 
 /**
- * Every screen that can be opened by its name. Each is loaded the first time it is opened, so the first
- * download holds the shell only.
+ * The screens loaded the first time they are opened, so that the first download holds the shell and the
+ * sign-in form only.
  */
-export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+const ON_DEMAND: Readonly<Record<string, ScreenLoader>> = {
   ConversationspagePage: () =>
     import('../pages/conversationspage/conversationspage.page').then(
       (m) => m.ConversationspagePage,
     ),
   ForgotpasswordPage: () =>
     import('../pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
-  Login: () => import('../pages/login/login.page').then((m) => m.Login),
   NewmessagePage: () => import('../pages/newmessage/newmessage.page').then((m) => m.NewmessagePage),
   PostviewmodalPage: () =>
     import('../pages/postviewmodal/postviewmodal.page').then((m) => m.PostviewmodalPage),
@@ -82,4 +83,15 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     ),
   TournamentsPage: () =>
     import('../pages/challenge-pages/tournaments/tournaments.page').then((m) => m.TournamentsPage),
+};
+
+/**
+ * Every screen that can be opened by its name. The sign-in form comes with the shell: it is the first screen
+ * of nearly every start, and loading it on demand would put a round trip in front of it.
+ */
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Login: () => Promise.resolve(Login),
+  ...Object.fromEntries(
+    Object.entries(ON_DEMAND).map(([name, load]) => [name, withScreenIcons(load)]),
+  ),
 };

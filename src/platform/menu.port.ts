@@ -1,5 +1,6 @@
-import { inject, InjectionToken } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { InjectionToken } from '@angular/core';
+// The kit's own controller, not its Angular wrapper: the wrapper's module brings Angular's forms along.
+import { menuController } from '@ionic/core/components';
 
 /** The side menu, told apart by its id. */
 export interface MenuPort {
@@ -12,13 +13,10 @@ export interface MenuPort {
 
 export const MENU = new InjectionToken<MenuPort>('MENU', {
   providedIn: 'root',
-  factory: () => {
-    const menus = inject(MenuController);
-    return {
-      open: async (id) => void (await menus.open(id)),
-      close: async (id) => void (await menus.close(id)),
-      toggle: async (id) => void (await menus.toggle(id)),
-      enable: (enabled, id) => void menus.enable(enabled, id),
-    };
-  },
+  factory: () => ({
+    open: async (id) => void (await menuController.open(id)),
+    close: async (id) => void (await menuController.close(id)),
+    toggle: async (id) => void (await menuController.toggle(id)),
+    enable: (enabled, id) => void menuController.enable(enabled, id),
+  }),
 });

@@ -1,11 +1,13 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import lockClosed from 'ionicons-svg/lock-closed.svg';
+import logoFacebook from 'ionicons-svg/logo-facebook.svg';
+import person from 'ionicons-svg/person.svg';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
@@ -23,7 +25,11 @@ export const FACEBOOK_ROOT_DELAY_MS = 2000;
 
 @Component({
   selector: 'page-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [IonContent, IonList, IonItem, IonButton],
+  // The two fields are the kit's input element itself: its Angular wrapper binds through Angular's forms,
+  // which would then be part of the first download. For the same reason the icons are drawn here rather than
+  // by the kit's icon element, which brings a runtime of its own.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -38,11 +44,20 @@ export class Login {
   private nav = inject(NavController);
   private facebook = inject(FACEBOOK);
 
+  private sanitizer = inject(DomSanitizer);
+  /** The icons' SVG files, built into the app: trusted as they stand. */
+  protected readonly icons = {
+    person: this.sanitizer.bypassSecurityTrustHtml(person),
+    lockClosed: this.sanitizer.bypassSecurityTrustHtml(lockClosed),
+    logoFacebook: this.sanitizer.bypassSecurityTrustHtml(logoFacebook),
+  };
+
   readonly mail = signal('');
   readonly pass = signal('');
   readonly loading = signal(false);
 
   constructor() {
+    defineInput();
     void this.autoconnect();
   }
 
@@ -66,6 +81,12 @@ export class Login {
       await this.storage.clear();
       await this.secure.clear();
     }
+  }
+
+  /** What the member typed, as the field gives it with each key. */
+  protected typed(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    return value ?? '';
   }
 
   gototimeline(): void {

@@ -5,9 +5,10 @@ import {
   inject,
   Injectable,
 } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { IONIC_CONFIG } from '../ionic-config';
 import { NavComponent } from './nav.component';
 import { ScreenResolver } from './screen-resolver';
 import { ModalOptions, OverlayContext, Overlays, PopoverOptions, ScreenRef } from './screen';
@@ -96,7 +97,13 @@ export class IonicOverlays extends Overlays {
 /** The overlays with the kit's controllers, which only come with this file: none is in the first download. */
 export function createOverlays(parent: EnvironmentInjector): Overlays {
   return createEnvironmentInjector(
-    [AngularDelegate, ModalController, PopoverController, IonicOverlays],
+    [
+      { provide: ConfigToken, useValue: parent.get(IONIC_CONFIG, {}) },
+      AngularDelegate,
+      ModalController,
+      PopoverController,
+      IonicOverlays,
+    ],
     parent,
   ).get(IonicOverlays);
 }
