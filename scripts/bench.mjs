@@ -4,9 +4,10 @@
 // and to the tab frame after an automatic sign-in. Prints a table and writes tmp/bench.json. The long lists'
 // and the polls' figures (the feed's live scores, a conversation thread's) come from bench-feed.mjs.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
+import { extname, join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -19,6 +20,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9101);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 8300);
 const appDir = process.env.BENCH_APP_DIR || join(root, 'dist', 'bench', 'browser');
+/**
+ * Another built web app (its directory of index.html and scripts), started cold between our own cold starts:
+ * the form's first frame is then also given as a share of that app's first contentful paint.
+ */
+const referenceDir = process.env.BENCH_REFERENCE_DIR;
+const REFERENCE_PORT = Number(process.env.BENCH_REFERENCE_PORT || APP_PORT + 1);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const args = [
   '--disable-gpu',
@@ -81,18 +88,47 @@ async function startService() {
 }
 
 /**
+ * Serves a built app's files as they lie, any other path giving its index.html.
+ * @param {string} dir
+ * @param {number} port
+ */
+async function serveStatic(dir, port) {
+  /** @type {Record<string, string>} */
+  const types = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.html': 'text/html',
+    '.svg': 'image/svg+xml',
+  };
+  const server = createServer((req, res) => {
+    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || !extname(file))
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(undefined)));
+  return server;
+}
+
+/**
  * Runs in the page before the app: records, frame by frame, the first frame in which the sign-in form is
  * visible at all and the first in which it is fully opaque, through every ancestor's opacity.
  */
 function watchForm() {
-  const w = /** @type {Window & { __form?: { visible: number | null, opaque: number | null } }} */ (
-    /** @type {unknown} */ (window)
-  );
+  const w =
+    /** @type {Window & { __form?: { visible: number | null, opaque: number | null }, __fcp?: number }} */ (
+      /** @type {unknown} */ (window)
+    );
   const seen = {
     visible: /** @type {number | null} */ (null),
     opaque: /** @type {number | null} */ (null),
   };
   w.__form = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') w.__fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const opacity = (/** @type {Element} */ el) => {
     let product = 1;
     for (let node = /** @type {Node | null} */ (el); node;) {
@@ -120,7 +156,7 @@ function watchForm() {
  * @param {string} userDataDir
  * @param {(page: import('playwright-core').Page) => Promise<unknown>} until
  */
-async function coldStart(userDataDir, until) {
+async function coldStart(userDataDir, until, url = `http://127.0.0.1:${APP_PORT}/`) {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
@@ -140,7 +176,7 @@ async function coldStart(userDataDir, until) {
     if (counting && name.endsWith('.js')) scripts.push(name);
   });
   const started = Date.now();
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(url);
   await until(page);
   const elapsed = Date.now() - started;
   counting = false;
@@ -154,8 +190,14 @@ async function coldStart(userDataDir, until) {
       await new Promise((r) => setTimeout(r, 20));
     return w.__form ?? { visible: null, opaque: null };
   });
+  const fcp = await page.evaluate(async () => {
+    const w = /** @type {Window & { __fcp?: number }} */ (/** @type {unknown} */ (window));
+    for (let i = 0; i < 300 && w.__fcp === undefined; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    return w.__fcp ?? null;
+  });
   await context.close();
-  return { elapsed, scripts, form };
+  return { elapsed, scripts, form, fcp };
 }
 
 async function main() {
@@ -168,8 +210,11 @@ async function main() {
     formVisible: [],
     formOpaque: [],
     autoSignIn: [],
+    fcp: [],
+    referenceFcp: [],
     scriptsBeforeForm: null,
   };
+  const reference = referenceDir ? await serveStatic(resolve(referenceDir), REFERENCE_PORT) : null;
   try {
     // Sign-in form: a fresh profile each time, nobody stored.
     for (let i = 0; i < RUNS; i++) {
@@ -183,8 +228,20 @@ async function main() {
       results.signInForm.push(run.elapsed);
       if (run.form.visible !== null) results.formVisible.push(run.form.visible);
       if (run.form.opaque !== null) results.formOpaque.push(run.form.opaque);
+      if (run.fcp !== null) results.fcp.push(run.fcp);
       results.scriptsBeforeForm ??= scriptSizes(appDir, run.scripts);
       rmSync(dir, { recursive: true, force: true });
+      if (reference) {
+        // Interleaved, so that both see the same load of the machine.
+        const other = mkdtempSync(join(tmpdir(), 'bench-'));
+        const seen = await coldStart(
+          other,
+          (page) => page.waitForFunction(() => '__fcp' in window, null, { timeout: 30_000 }),
+          `http://127.0.0.1:${REFERENCE_PORT}/`,
+        );
+        if (seen.fcp !== null) results.referenceFcp.push(seen.fcp);
+        rmSync(other, { recursive: true, force: true });
+      }
     }
     // Automatic sign-in: one profile signed in once, then cold starts with an empty HTTP cache.
     const dir = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -204,6 +261,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   } finally {
     service.kill();
+    reference?.close();
   }
   const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1) + ' KiB';
   const bundle = results.scriptsBeforeForm;
@@ -219,6 +277,21 @@ async function main() {
       ms(results.formVisible),
     ],
     [`navigation → sign-in form fully opaque (median of ${RUNS})`, ms(results.formOpaque)],
+    [`navigation → first contentful paint (median of ${RUNS})`, ms(results.fcp)],
+    ...(reference
+      ? [
+          [
+            `reference app, navigation → first contentful paint (median of ${RUNS})`,
+            ms(results.referenceFcp),
+          ],
+          [
+            `  first frame of the sign-in form as a share of it`,
+            results.formVisible.length && results.referenceFcp.length
+              ? (median(results.formVisible) / median(results.referenceFcp)).toFixed(2)
+              : 'not seen',
+          ],
+        ]
+      : []),
     [`navigation → sign-in form usable (median of ${RUNS})`, ms(results.signInForm)],
     [`navigation → tab frame after automatic sign-in (median of ${RUNS})`, ms(results.autoSignIn)],
   ];
@@ -227,6 +300,8 @@ async function main() {
   mkdirSync(join(root, 'tmp'), { recursive: true });
   writeFileSync(join(root, 'tmp', 'bench.json'), JSON.stringify(results, null, 2));
 
+  // BENCH_FEED=0: the cold starts only.
+  if (process.env.BENCH_FEED === '0') return;
   const code = spawnSync(process.execPath, [join(root, 'scripts', 'bench-feed.mjs')], {
     stdio: 'inherit',
     cwd: root,
