@@ -8,6 +8,7 @@ import {
   pwned,
   Service,
   SERVICE,
+  settled,
   signIn,
   STAFF,
   test,
@@ -242,6 +243,7 @@ test.describe('the tips feed', () => {
     await expect(loadMore).toBeInViewport();
     const seen = cards(page).last();
     const key = await seen.getAttribute('data-tip');
+    await settled(seen);
     const y = (await seen.boundingBox())!.y;
     await loadMore.click();
     // Handled: the button is back under the 15 tips, three of them new VIP cards below the one seen.
@@ -266,6 +268,7 @@ test.describe('the tips feed', () => {
     const loadMore = feed(page).getByText('Charger plus...', { exact: true });
     await expect(loadMore).toBeInViewport();
     const seen = cards(page).last();
+    await settled(seen);
     const y = (await seen.boundingBox())!.y;
     await service.override('Api/pronos/', { hang: true });
     await loadMore.click();

@@ -109,6 +109,15 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await input.pressSequentially(text);
 }
 
+/**
+ * Waits until the element has played its fade-in: a position read mid-animation moves by itself afterwards.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
+}
+
 // Colours the app must show as they are: the theme's green (also the status bar's) and the likes' text.
 const FIXED_COLOURS = ['#00a882', '#1bbc9b'];
 
