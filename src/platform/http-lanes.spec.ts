@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpLane, Lanes } from './http-lanes';
+import { FetchHttp, HttpPort } from './http.port';
+import { RequestWorker } from './request-worker';
 import { flush } from './testing/fake-http';
+import { WorkerHttpClient, WorkerLike, WorkerOrder } from './worker-http';
 
 const TWO: HttpLane = { name: 'scores', maxOpen: 2 };
 const ONE: HttpLane = { name: 'scores', maxOpen: 1 };
@@ -145,5 +148,101 @@ describe('Lanes', () => {
     ],
   ])('%s', async (_name, steps, log, busy) => {
     expect(await play(steps)).toEqual({ log, busy });
+  });
+});
+
+/** fetch as the roads see it: records what leaves and lets the test answer it. */
+class StandInFetch {
+  readonly urls: string[] = [];
+  private open = new Map<string, (res: Response) => void>();
+  readonly fetch = ((url: string, init: RequestInit) => {
+    this.urls.push(url + ' ' + String(init.body));
+    return new Promise<Response>((resolve) => this.open.set(url, resolve));
+  }) as typeof fetch;
+  answer(url: string, body: string): void {
+    this.open.get(url)!(new Response(body, { status: 200 }));
+    this.open.delete(url);
+  }
+}
+
+/** A Worker running the real worker code on this thread, with messages crossing a task later, cloned. */
+class WorkerOnThisThread implements WorkerLike {
+  private listeners: ((event: never) => void)[] = [];
+  private inside = new RequestWorker((answers) => {
+    const copy = structuredClone(answers);
+    setTimeout(() => {
+      for (const l of this.listeners) l({ data: copy } as never);
+    });
+  });
+  postMessage(message: WorkerOrder[]): void {
+    const copy = structuredClone(message);
+    setTimeout(() => this.inside.receive(copy));
+  }
+  addEventListener(type: string, listener: (event: never) => void): void {
+    if (type === 'message') this.listeners.push(listener);
+  }
+}
+
+describe('every road keeps the lanes', () => {
+  let original: typeof fetch;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    original = globalThis.fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = original;
+    vi.useRealTimers();
+  });
+
+  type Post = HttpPort['post'];
+  /** The worker adapter's road, with the worker it would start. */
+  const worker = (start: () => WorkerLike): Post => {
+    const client = new WorkerHttpClient(start);
+    return (url, headers, body, signal, turn) =>
+      client.send({ kind: 'post', url, headers, body }, signal, turn);
+  };
+
+  it.each<[string, () => Post]>([
+    [
+      'fetch on the screen’s thread',
+      () => {
+        const port = new FetchHttp();
+        return (...args) => port.post(...args);
+      },
+    ],
+    ['the request worker', () => worker(() => new WorkerOnThisThread())],
+    [
+      'fetch where the worker cannot start',
+      () =>
+        worker(() => {
+          throw new Error('no worker');
+        }),
+    ],
+  ])('%s', async (_road, road) => {
+    const wire = new StandInFetch();
+    globalThis.fetch = wire.fetch;
+    const post = road();
+    const lane: HttpLane = { name: 'live-scores', maxOpen: 2 };
+    const results: string[] = [];
+    for (const n of [1, 2, 3]) {
+      void post('http://s/Api/rsmatch/' + n, {}, '{}', undefined, { lane }).then((a) =>
+        results.push(n + ' ' + a.body),
+      );
+    }
+    void post('http://s/Api/like/9', {}, '{"x":1}').then((a) => results.push('like ' + a.body));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wire.urls).toEqual([
+      'http://s/Api/rsmatch/1 {}',
+      'http://s/Api/rsmatch/2 {}',
+      'http://s/Api/like/9 {"x":1}',
+    ]);
+    wire.answer('http://s/Api/rsmatch/2', '"b"');
+    wire.answer('http://s/Api/like/9', '"l"');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wire.urls.slice(3)).toEqual(['http://s/Api/rsmatch/3 {}']);
+    wire.answer('http://s/Api/rsmatch/1', '"a"');
+    wire.answer('http://s/Api/rsmatch/3', '"c"');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(results.sort()).toEqual(['1 "a"', '2 "b"', '3 "c"', 'like "l"']);
   });
 });
