@@ -1,4 +1,4 @@
-import { inject, Injectable, OnDestroy } from '@angular/core';
+import { ApplicationRef, inject, Injectable, OnDestroy } from '@angular/core';
 import { idSegment } from '../../core/rules/path-segments';
 import { HttpLane } from '../../platform/http.port';
 import { ApiServiceProvider } from '../../providers/api-service';
@@ -25,6 +25,7 @@ interface Asked {
 @Injectable()
 export class LiveScores implements OnDestroy {
   private api = inject(ApiServiceProvider);
+  private appRef = inject(ApplicationRef);
 
   /** The timer; at most one at a time. */
   interval: ReturnType<typeof setInterval> | null = null;
@@ -92,7 +93,8 @@ export class LiveScores implements OnDestroy {
 
   /**
    * Each answer is written into the match it was asked for; the answers of one frame are written together,
-   * so that a poll of a hundred matches repaints the feed once rather than a hundred times.
+   * so that a poll of a hundred matches repaints the feed once rather than a hundred times. The slides are
+   * checked in that frame too: left to the scheduler, they would wait for a frame of their own.
    */
   private arrived(match: MatchView, answer: unknown): void {
     if (this.destroyed) return;
@@ -102,6 +104,7 @@ export class LiveScores implements OnDestroy {
       const answers = this.answers;
       this.answers = [];
       for (const [m, a] of answers) m.applyLiveScore(a);
+      this.appRef.tick();
     });
   }
 }
