@@ -62,7 +62,10 @@ export class FetchHttp implements HttpPort {
   }
 }
 
-/** Requests sent from a Worker, which keeps the lanes: a poll of a hundred matches costs the screen's thread a message or two. */
+/**
+ * Requests sent from a Worker, which keeps the lanes: a poll's hundred requests and their answers cross to
+ * the screen's thread in a message or two.
+ */
 @Injectable()
 export class WorkerHttp implements HttpPort {
   private client = new WorkerHttpClient(
