@@ -19,9 +19,11 @@ import { appFolderHandler } from '../service/static.ts';
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /**
  * What the page under test records: when each action's first answer reached it and how many answers it got
- * (by the action's URL), when the latest poll's first live-score request left (its tick), and the long tasks.
+ * (by the action's URL), when the latest poll's first live-score request left (its tick), the long tasks,
+ * and, while a real-clock poll is timed, when its scores show.
  * @typedef {{ answers: Record<string, number>, counts: Record<string, number>, lastPollAt: number | null,
- *   lastRequestAt: number, scoreAnswers: number, longTasks: number[] }} BenchProbe
+ *   lastRequestAt: number, scoreAnswers: number, longTasks: number[], scoresShown?: Promise<number> }}
+ *   BenchProbe
  */
 /**
  * A long list to measure: the service actions whose answer holds its records, the records, how to reach the
@@ -54,6 +56,8 @@ const MESSAGES = 500;
 const THREAD_POLLS = Number(process.env.BENCH_THREAD_POLLS ?? 100);
 const THREAD_POLL_MS = 4000;
 const LIST_BUDGET_MS = 100;
+/** How long the real-clock poll's window runs on once its scores are in the page. */
+const AFTER_SCORES_MS = 100;
 /** Where to write a Chromium trace of the first real-clock poll (for the performance panel), if anywhere. */
 const TRACE_FILE = process.env.BENCH_FEED_TRACE;
 const TRACE_CATEGORIES = [
@@ -316,7 +320,7 @@ function installProbe() {
   };
   const seen = (/** @type {string} */ url) => {
     if (!url.includes('/Api/rsmatch/')) return;
-    // A poll's requests leave a few at a time; the first after a pause marks its tick.
+    // The first live-score request after a pause marks a poll's tick.
     if (Date.now() - w.__bench.lastRequestAt > 1000) w.__bench.lastPollAt = Date.now();
     w.__bench.lastRequestAt = Date.now();
   };
@@ -494,11 +498,62 @@ async function settled(cdp) {
   return metrics(cdp);
 }
 
+/**
+ * `promise`, or a failure naming `what` once `ms` have passed.
+ * @template T
+ * @param {number} ms
+ * @param {Promise<T>} promise
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
+async function within(ms, promise, what) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`bench-feed: no sign of ${what} in ${ms} ms`)), ms);
+  });
+  try {
+    return /** @type {T} */ (await Promise.race([promise, late]));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** @param {number[]} xs */
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/**
+ * Makes `__bench.scoresShown` a promise of the moment the scores of poll `poll` show on every live match
+ * built. It looks only when the feed changes, so that the page pays for no look while nothing happens, and
+ * the bench asks for it once, after the poll has reached the service.
+ * @param {Page} page
+ * @param {number} poll
+ */
+function watchScores(page, poll) {
+  return page.evaluate((text) => {
+    const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+    const feed = /** @type {HTMLElement} */ (document.querySelector('page-timelinevip'));
+    const shown = () => {
+      const scores = [...feed.querySelectorAll('.home-score')];
+      return (
+        scores.length > 0 &&
+        scores.every((s) => s.textContent === text || s.textContent === '0 (0)') &&
+        scores.some((s) => s.textContent === text)
+      );
+    };
+    w.__bench.scoresShown = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        done(performance.now());
+      });
+      observer.observe(feed, { subtree: true, childList: true, characterData: true });
+    });
+  }, `${poll} (15)`);
+}
 
 /**
  * Waits until the scores of poll `poll` show on every live match built, so that the poll has been handled.
@@ -618,13 +673,23 @@ async function main() {
           return (w.__bench.lastPollAt ?? Date.now()) + 8000;
         });
         await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
+        await watchScores(page, number);
         const tracing = i === 0 && TRACE_FILE;
         if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         const before = await metrics(cdp);
-        await scoresShown(page, await pollDone(state, number), 50);
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        await pollDone(state, number);
+        await within(
+          30_000,
+          page.evaluate(() => {
+            const w = /** @type {Window & { __bench: BenchProbe }} */ (
+              /** @type {unknown} */ (window)
+            );
+            return w.__bench.scoresShown;
+          }),
+          `the scores of poll ${number}`,
         );
+        // Long enough for the frame that paints them, and whatever else the page does after.
+        await new Promise((done) => setTimeout(done, AFTER_SCORES_MS));
         const after = await metrics(cdp);
         if (tracing) writeFileSync(TRACE_FILE, await browser.stopTracing());
         results.realPollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
@@ -824,7 +889,7 @@ async function main() {
   }
   rows.push(
     [
-      `main thread from 150 ms before a poll of ${LIVE} live matches to its scores shown, real clock (median of ${REAL_POLLS})`,
+      `main thread from 150 ms before a poll of ${LIVE} live matches to ${AFTER_SCORES_MS} ms after its scores show, real clock (median of ${REAL_POLLS})`,
       ms(results.summary.pollMainThreadMedianMs),
     ],
     ['  slowest poll', ms(results.summary.pollMainThreadMaxMs)],

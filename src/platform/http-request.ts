@@ -1,3 +1,5 @@
+import { Lanes, LaneTurn } from './http-lanes';
+
 /** One request of the HTTP port, as the fetch adapter and the worker both send it. */
 export type HttpRequest =
   | { kind: 'post'; url: string; headers: Record<string, string>; body: string }
@@ -15,6 +17,8 @@ export interface HttpAnswer {
   body: string;
 }
 
+export type SendRequest = (request: HttpRequest, signal?: AbortSignal) => Promise<HttpAnswer>;
+
 /** Sends the request with fetch; resolves with any answer the server gives. */
 export async function sendRequest(request: HttpRequest, signal?: AbortSignal): Promise<HttpAnswer> {
   let body: string | FormData;
@@ -26,4 +30,18 @@ export async function sendRequest(request: HttpRequest, signal?: AbortSignal): P
   }
   const res = await fetch(request.url, { method: 'POST', headers: request.headers, body, signal });
   return { status: res.status, body: await res.text() };
+}
+
+/**
+ * Sends each request once its lane has a place for it: the road of the request worker, and of the screen's
+ * thread where there is no worker, so that both keep the lanes alike.
+ */
+export class LanedSender {
+  readonly lanes = new Lanes();
+
+  constructor(private sendOne: SendRequest = sendRequest) {}
+
+  send(request: HttpRequest, signal?: AbortSignal, turn?: LaneTurn): Promise<HttpAnswer> {
+    return this.lanes.run(() => this.sendOne(request, signal), signal, turn);
+  }
 }

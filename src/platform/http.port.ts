@@ -1,12 +1,15 @@
 import { Injectable, InjectionToken } from '@angular/core';
-import { HttpAnswer, sendRequest } from './http-request';
+import { LaneTurn } from './http-lanes';
+import { HttpAnswer, LanedSender } from './http-request';
 import { WorkerHttpClient } from './worker-http';
 
+export type { HttpLane, LaneTurn } from './http-lanes';
 export type { HttpAnswer } from './http-request';
 
 /**
  * POST of a text body; resolves with any answer the server gives, rejects only when none arrives or when
- * `signal` aborts the request (which then stops on the wire too).
+ * `signal` aborts the request (which then stops on the wire too). With a `turn`, the request waits in its
+ * lane for one of the lane's places; other requests never wait for a lane.
  */
 export interface HttpPort {
   post(
@@ -14,6 +17,7 @@ export interface HttpPort {
     headers: Record<string, string>,
     body: string,
     signal?: AbortSignal,
+    turn?: LaneTurn,
   ): Promise<HttpAnswer>;
   /** Multipart upload of one file part. */
   upload(
@@ -34,13 +38,16 @@ export const HTTP = new InjectionToken<HttpPort>('HTTP', {
 /** Requests sent with fetch on the screen's thread, where Workers are missing. */
 @Injectable()
 export class FetchHttp implements HttpPort {
+  private sender = new LanedSender();
+
   post(
     url: string,
     headers: Record<string, string>,
     body: string,
     signal?: AbortSignal,
+    turn?: LaneTurn,
   ): Promise<HttpAnswer> {
-    return sendRequest({ kind: 'post', url, headers, body }, signal);
+    return this.sender.send({ kind: 'post', url, headers, body }, signal, turn);
   }
 
   upload(
@@ -51,11 +58,14 @@ export class FetchHttp implements HttpPort {
     file: Blob,
     signal?: AbortSignal,
   ): Promise<HttpAnswer> {
-    return sendRequest({ kind: 'upload', url, headers, field, fileName, file }, signal);
+    return this.sender.send({ kind: 'upload', url, headers, field, fileName, file }, signal);
   }
 }
 
-/** Requests sent from a Worker: a poll of a hundred matches costs the screen's thread a hundred messages. */
+/**
+ * Requests sent from a Worker, which keeps the lanes: a poll's hundred requests and their answers cross to
+ * the screen's thread in a message or two.
+ */
 @Injectable()
 export class WorkerHttp implements HttpPort {
   private client = new WorkerHttpClient(
@@ -67,8 +77,9 @@ export class WorkerHttp implements HttpPort {
     headers: Record<string, string>,
     body: string,
     signal?: AbortSignal,
+    turn?: LaneTurn,
   ): Promise<HttpAnswer> {
-    return this.client.send({ kind: 'post', url, headers, body }, signal);
+    return this.client.send({ kind: 'post', url, headers, body }, signal, turn);
   }
 
   upload(

@@ -82,6 +82,60 @@ describe('WorkerHttpClient', () => {
     expect(worker.orders).toEqual([]);
   });
 
+  it('sends a lane’s requests together, each with its lane, and leaves the places to the worker', async () => {
+    const worker = new StandInWorker();
+    const client = new WorkerHttpClient(() => worker);
+    const lane = { name: 'live-scores', maxOpen: 4 };
+    for (const n of [1, 2, 3, 4, 5, 6])
+      void client.send({ ...POST, body: `{"n":${n}}` }, undefined, { lane });
+    void client.send(POST);
+    await flush();
+    expect(worker.messages).toEqual([
+      [
+        ...[1, 2, 3, 4, 5, 6].map((n) => ({
+          id: n,
+          request: { ...POST, body: `{"n":${n}}` },
+          lane,
+        })),
+        { id: 7, request: POST },
+      ],
+    ]);
+  });
+
+  it('a drop asks the worker to give the request up if it still waits; the worker says which', async () => {
+    const worker = new StandInWorker();
+    const client = new WorkerHttpClient(() => worker);
+    const lane = { name: 'live-scores', maxOpen: 1 };
+    const drops = [new AbortController(), new AbortController()];
+    const [left, waiting] = drops.map((d) =>
+      client.send(POST, undefined, { lane, drop: d.signal }),
+    );
+    await flush();
+    for (const d of drops) d.abort();
+    await flush();
+    expect(worker.messages.slice(1)).toEqual([
+      [
+        { id: 1, drop: true },
+        { id: 2, drop: true },
+      ],
+    ]);
+    worker.reply(
+      { id: 2, error: 'AbortError: aborted', aborted: true },
+      { id: 1, answer: { status: 200, body: '"ok"' } },
+    );
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(left).resolves.toEqual({ status: 200, body: '"ok"' });
+    // Once answered, a drop has nothing left to give up.
+    const done = new AbortController();
+    const third = client.send(POST, undefined, { lane, drop: done.signal });
+    await flush();
+    worker.reply({ id: 3, answer: { status: 200, body: '3' } });
+    await third;
+    done.abort();
+    await flush();
+    expect(worker.orders.filter((o) => o.id === 3)).toEqual([{ id: 3, request: POST, lane }]);
+  });
+
   it('a worker that dies fails what it held and hands later requests to fetch', async () => {
     const worker = new StandInWorker();
     let started = 0;

@@ -1,9 +1,16 @@
-import { HttpAnswer, HttpRequest, sendRequest } from './http-request';
+import { HttpLane, LaneTurn } from './http-lanes';
+import { HttpAnswer, HttpRequest, LanedSender } from './http-request';
 
+/**
+ * Orders to the request worker: send a request (in its lane, if any), stop it wherever it is, or give it up
+ * if it still waits for its lane's place.
+ */
 export type WorkerOrder =
-  | { id: number; abort?: false; request: HttpRequest }
-  | { id: number; abort: true; request?: undefined };
-export type WorkerAnswer = { id: number; answer: HttpAnswer } | { id: number; error: string };
+  | { id: number; abort?: false; drop?: false; request: HttpRequest; lane?: HttpLane }
+  | { id: number; abort: true; drop?: false; request?: undefined }
+  | { id: number; drop: true; abort?: false; request?: undefined };
+export type WorkerAnswer =
+  { id: number; answer: HttpAnswer } | { id: number; error: string; aborted?: true };
 
 /**
  * What the adapter needs of a Worker; tests hand it a stand-in. Orders and answers travel in batches: each
@@ -18,12 +25,13 @@ export interface WorkerLike {
 
 interface Waiting {
   resolve(answer: HttpAnswer): void;
-  reject(err: Error): void;
+  reject(err: unknown): void;
 }
 
 /**
- * Sends each request from a Worker, so that neither the request nor its answer costs the screen's thread
- * more than one message. A worker that fails to start leaves the requests to fetch on this thread.
+ * Sends each request from a Worker, which also keeps the lanes, so that a lane's requests and answers cost
+ * the screen's thread a message or two rather than one per request. A worker that fails to start leaves the
+ * requests to fetch on this thread, in the same lanes.
  */
 export class WorkerHttpClient {
   private worker: WorkerLike | null = null;
@@ -33,31 +41,39 @@ export class WorkerHttpClient {
   /** Orders of this task, posted together once it ends. */
   private outbox: WorkerOrder[] = [];
 
-  constructor(private start: () => WorkerLike) {}
+  constructor(
+    private start: () => WorkerLike,
+    private fallback = new LanedSender(),
+  ) {}
 
-  send(request: HttpRequest, signal?: AbortSignal): Promise<HttpAnswer> {
+  send(request: HttpRequest, signal?: AbortSignal, turn?: LaneTurn): Promise<HttpAnswer> {
     if (signal?.aborted) return Promise.reject(abortError());
     const worker = this.started();
-    if (!worker) return sendRequest(request, signal);
+    if (!worker) return this.fallback.send(request, signal, turn);
+    if (turn?.drop?.aborted) return Promise.reject(abortError());
     const id = this.next++;
     return new Promise<HttpAnswer>((resolve, reject) => {
       const onAbort = () => {
         if (!this.waiting.delete(id)) return;
+        unlisten();
         this.order(worker, { id, abort: true });
         reject(abortError());
       };
+      // Only the worker knows whether the request has left its lane: it answers either way.
+      const onDrop = () => {
+        if (this.waiting.has(id)) this.order(worker, { id, drop: true });
+      };
+      const unlisten = () => {
+        signal?.removeEventListener('abort', onAbort);
+        turn?.drop?.removeEventListener('abort', onDrop);
+      };
       this.waiting.set(id, {
-        resolve: (answer) => {
-          signal?.removeEventListener('abort', onAbort);
-          resolve(answer);
-        },
-        reject: (err) => {
-          signal?.removeEventListener('abort', onAbort);
-          reject(err);
-        },
+        resolve: (answer) => (unlisten(), resolve(answer)),
+        reject: (err) => (unlisten(), reject(err)),
       });
       signal?.addEventListener('abort', onAbort, { once: true });
-      this.order(worker, { id, request });
+      turn?.drop?.addEventListener('abort', onDrop, { once: true });
+      this.order(worker, turn ? { id, request, lane: turn.lane } : { id, request });
     });
   }
 
@@ -93,6 +109,7 @@ export class WorkerHttpClient {
     if (!waiting) return;
     this.waiting.delete(message.id);
     if ('answer' in message) waiting.resolve(message.answer);
+    else if (message.aborted) waiting.reject(abortError());
     else waiting.reject(new TypeError(message.error));
   }
 

@@ -105,6 +105,35 @@ describe('ApiServiceProvider', () => {
       expect(console.log).toHaveBeenCalledWith('erreur API => pas de réponse en 20 s');
   });
 
+  it('hands the lane to the port, and gives a call up 20 s after it was made, its wait for a place included', async () => {
+    const { http, api } = setUp();
+    const lane = { name: 'live-scores', maxOpen: 1 };
+    const outcomes: string[] = [];
+    for (const id of [1, 2])
+      api.call('Api/rsmatch/' + id, {}, undefined, { lane }).then(
+        () => outcomes.push(id + ' answered'),
+        (err: unknown) => outcomes.push(id + ' ' + (err as Error).message),
+      );
+    await flush();
+    expect(http.asked.slice(-2).map((r) => [r.action, r.turn])).toEqual([
+      ['Api/rsmatch/1', { lane }],
+      ['Api/rsmatch/2', { lane }],
+    ]);
+    vi.advanceTimersByTime(20_000 - 1);
+    await flush();
+    expect([outcomes, http.sent('Api/rsmatch/').map((r) => r.action)]).toEqual([
+      [],
+      ['Api/rsmatch/1'],
+    ]);
+    vi.advanceTimersByTime(1);
+    await flush();
+    // The first had left and is stopped on the wire; the second never left its lane.
+    expect(outcomes.sort()).toEqual(['1 pas de réponse en 20 s', '2 pas de réponse en 20 s']);
+    expect(http.sent('Api/rsmatch/').map((r) => [r.action, r.signal?.aborted])).toEqual([
+      ['Api/rsmatch/1', true],
+    ]);
+  });
+
   it('reports no answer at all as a failure, with the console line', async () => {
     const { http, api } = setUp();
     http.script('Api/articles', 'network-error');

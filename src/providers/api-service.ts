@@ -5,7 +5,7 @@ import { idSegment } from '../core/rules/path-segments';
 import { readsAsNonZeroWholeNumber } from '../core/rules/whole-number';
 import { SETTINGS } from '../core/settings';
 import { PLATFORM } from '../platform/device.ports';
-import { HTTP } from '../platform/http.port';
+import { HTTP, LaneTurn } from '../platform/http.port';
 import { AppServiceProvider } from './app-service';
 
 export const BLOCKED_POLL_MS = 30_000;
@@ -41,9 +41,15 @@ export class ApiServiceProvider {
 
   /**
    * Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is.
-   * An aborted `signal` gives the request up sooner, on the wire too, and the call fails.
+   * An aborted `signal` gives the request up sooner, on the wire too, and the call fails. With a `turn`, the
+   * request waits in its lane for a place; the time-out counts from the call, waiting included.
    */
-  async call(action: string, params: object = {}, signal?: AbortSignal): Promise<unknown> {
+  async call(
+    action: string,
+    params: object = {},
+    signal?: AbortSignal,
+    turn?: LaneTurn,
+  ): Promise<unknown> {
     // A request with no answer would hold its overlay, its button and one of the browser's few
     // connections to the service for good: it is given up, and fails like any other.
     const abort = new AbortController();
@@ -62,6 +68,7 @@ export class ApiServiceProvider {
         headers,
         JSON.stringify(params),
         abort.signal,
+        turn,
       );
       checkStatus(answer.status);
       if (answer.body.trim() === '') throw new Error('réponse vide');

@@ -677,6 +677,61 @@ describe('TimelinevipPage', () => {
       expect(sent('Api/rsmatch/')).toHaveLength(4);
     });
 
+    it('asks each score in the lane of the live scores, four places wide, and no other action in a lane', async () => {
+      const { enter, http } = await open();
+      await enter([tip(1, 1, { matches: Array.from({ length: 6 }, (_, i) => match(60 + i)) })]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      const lanes = http.asked.map((r) => [r.action, r.turn?.lane]);
+      const lane = { name: 'live-scores', maxOpen: LIVE_SCORE_MAX_OPEN };
+      expect(lanes.filter(([a]) => String(a).startsWith('Api/rsmatch/'))).toEqual(
+        [60, 61, 62, 63, 64, 65].map((id) => ['Api/rsmatch/' + id, lane]),
+      );
+      expect(lanes.filter(([a, l]) => !String(a).startsWith('Api/rsmatch/') && l)).toEqual([]);
+      expect(http.sent('Api/rsmatch/')).toHaveLength(LIVE_SCORE_MAX_OPEN);
+    });
+
+    it('a score still waiting its turn when a new list replaces its match is not sent; the next tick asks for the match shown', async () => {
+      const { page, enter, http, render, sent, cards, text } = await open();
+      const six = () => [
+        tip(1, 1, { matches: Array.from({ length: 6 }, (_, i) => match(60 + i)) }),
+      ];
+      await enter(six());
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      void page.getVIP();
+      http.respond('Api/pronos/', six());
+      await render();
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      await flush();
+      for (const id of [60, 61, 62, 63]) http.respond('Api/rsmatch/' + id, {});
+      await flush();
+      // 64 and 65 waited for a match no longer shown: given up, never sent.
+      expect(sent('Api/rsmatch/')).toEqual([60, 61, 62, 63].map((id) => 'Api/rsmatch/' + id));
+      expect(http.waiting('Api/rsmatch/')).toEqual([]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      await flush();
+      expect(sent('Api/rsmatch/').slice(4)).toEqual(
+        [60, 61, 62, 63].map((id) => 'Api/rsmatch/' + id),
+      );
+      for (const id of [60, 61]) http.respond('Api/rsmatch/' + id, {});
+      await flush();
+      http.respond('Api/rsmatch/64', { home_score: '5 (30)', away_score: '4 (15)' });
+      await frame();
+      await render();
+      const scores = [...cards()[0].querySelectorAll('tip-match .scores')].map((n) => text(n));
+      expect(scores[4]).toBe('5 (30)4 (15)');
+    });
+
+    it('an answer that arrives once the screen is gone writes nothing', async () => {
+      const { page, enter, http, fixture } = await open();
+      await enter([tip(1, 1)]);
+      vi.advanceTimersByTime(LIVE_SCORE_MS);
+      const record = page.pronostics()[0].matches[0].record;
+      fixture.destroy();
+      http.respond('Api/rsmatch/11', { home_score: '9', away_score: '9', fullscore: '9-9' });
+      await frame();
+      expect([record.home_score, record.away_score]).toEqual(['3 (15)', '2 (0)']);
+    });
+
     it('writes the answer into the match it was asked for, in place, without rebuilding the list', async () => {
       const { enter, http, render, cards, text, page } = await open();
       await enter([tip(1, 1, { matches: [match(11), match(12)] })]);

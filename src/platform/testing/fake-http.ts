@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS } from '../../core/settings';
-import { HttpAnswer, HttpPort } from '../http.port';
+import { Lanes } from '../http-lanes';
+import { HttpAnswer, HttpPort, LaneTurn } from '../http.port';
 
 export interface RecordedRequest {
   url: string;
@@ -9,6 +10,8 @@ export interface RecordedRequest {
   body: string;
   upload?: { field: string; fileName: string; file: Blob };
   signal?: AbortSignal;
+  /** The lane the request was asked in, if any. */
+  turn?: LaneTurn;
 }
 
 type Script = HttpAnswer | 'network-error' | 'hang';
@@ -21,10 +24,15 @@ interface Pending {
 
 /**
  * Records every request and answers from a script: per action (exact or prefix, longest wins), a queue of
- * answers; requests with no scripted answer wait until the test answers them.
+ * answers; requests with no scripted answer wait until the test answers them. A request asked in a lane
+ * goes through the adapters' own lanes, so that `requests` holds what reached the wire.
  */
 export class FakeHttp implements HttpPort {
+  /** Every request as it reached the wire. */
   readonly requests: RecordedRequest[] = [];
+  /** Every request as it was asked, before any lane held it back. */
+  readonly asked: RecordedRequest[] = [];
+  private lanes = new Lanes();
   private pending: Pending[] = [];
   private scripts = new Map<string, Script[]>();
   private sticky = new Map<string, Script>();
@@ -54,8 +62,11 @@ export class FakeHttp implements HttpPort {
     headers: Record<string, string>,
     body: string,
     signal?: AbortSignal,
+    turn?: LaneTurn,
   ): Promise<HttpAnswer> {
-    return this.handle({ url, action: url.slice(this.apiRoot.length), headers, body, signal });
+    const request = { url, action: url.slice(this.apiRoot.length), headers, body, signal, turn };
+    this.asked.push(request);
+    return this.lanes.run(() => this.handle(request), signal, turn);
   }
 
   async upload(
@@ -66,14 +77,16 @@ export class FakeHttp implements HttpPort {
     file: Blob,
     signal?: AbortSignal,
   ): Promise<HttpAnswer> {
-    return this.handle({
+    const request = {
       url,
       action: url.slice(this.apiRoot.length),
       headers,
       body: '',
       upload: { field, fileName, file },
       signal,
-    });
+    };
+    this.asked.push(request);
+    return this.handle(request);
   }
 
   /** Requests still waiting for an answer. */
