@@ -431,10 +431,14 @@ test.describe('the tips feed', () => {
     await expect(modal.locator('.field2')).toHaveText('Nouveau prono VIP');
     await expect(modal.locator('.field3')).toHaveText('Ce soir à 20h');
     await expect(modal.getByText('ignoré')).toHaveCount(0);
-    const box = await modal.locator('.modal-wrapper').boundingBox();
+    // Read once the modal's opening animation has brought it to its size.
     const viewport = page.viewportSize()!;
-    expect(Math.round(box!.width)).toBe(Math.round(viewport.width * 0.8));
-    expect(Math.round(box!.height)).toBe(Math.round(viewport.height * 0.7));
+    await expect
+      .poll(async () => {
+        const box = await modal.locator('.modal-wrapper').boundingBox();
+        return box && [Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([Math.round(viewport.width * 0.8), Math.round(viewport.height * 0.7)]);
     await modal.getByText('FERMER').click();
     await expect(page.locator('ion-modal.small-modal')).toHaveCount(0);
     await pushHooks(page, 'opened', null);
