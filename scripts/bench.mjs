@@ -7,10 +7,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, dirname } from 'node:path';
+import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { appFolderHandler } from '../service/static.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -88,25 +89,12 @@ async function startService() {
 }
 
 /**
- * Serves a built app's files as they lie, any other path giving its index.html.
+ * Serves a built app's files as the stand-in service serves ours.
  * @param {string} dir
  * @param {number} port
  */
 async function serveStatic(dir, port) {
-  /** @type {Record<string, string>} */
-  const types = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.html': 'text/html',
-    '.svg': 'image/svg+xml',
-  };
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || !extname(file))
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
+  const server = createServer(appFolderHandler(dir));
   await new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(undefined)));
   return server;
 }

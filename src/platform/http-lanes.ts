@@ -93,7 +93,7 @@ export class Lanes {
   private laneOf(of: HttpLane): Lane {
     let lane = this.lanes.get(of.name);
     if (!lane) {
-      lane = { maxOpen: of.maxOpen, open: 0, waiting: [] };
+      lane = { maxOpen: 1, open: 0, waiting: [] };
       this.lanes.set(of.name, lane);
     }
     lane.maxOpen = Math.max(1, of.maxOpen);
