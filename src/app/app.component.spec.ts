@@ -2,12 +2,12 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Events } from '../platform/events';
 import { SCREEN_REGISTRY } from '../platform/navigation/screen';
-import { flush } from '../platform/testing/fake-http';
-import { FakePlatform } from '../platform/testing/fake-ports';
+import { flush } from '../testing/fake-http';
+import { FakePlatform } from '../testing/fake-ports';
 import { AppServiceProvider } from '../providers/app-service';
 import { MyApp } from './app.component';
 import { CHALLENGE_TABS_PAGE, TABS_PAGE } from './frames';
-import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
 
 async function start(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();

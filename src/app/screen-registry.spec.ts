@@ -8,11 +8,11 @@ import {
   ScreenLoader,
   screenSegment,
 } from '../platform/navigation/screen';
-import { FakePlatform } from '../platform/testing/fake-ports';
-import { flush } from '../platform/testing/fake-http';
+import { FakePlatform } from '../testing/fake-ports';
+import { flush } from '../testing/fake-http';
 import { SCREENS } from './screen-registry';
 import { REGISTERED_SCREENS } from './registered-screens';
-import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
 
 @Component({ imports: [NavComponent], template: '<app-nav />' })
 class Host {

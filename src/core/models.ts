@@ -24,6 +24,9 @@ export interface Challenge {
   participants: number | string;
 }
 
+/** Where a tournament's card stands: before its start, under way, or over. */
+export type CardStatus = 'upcoming' | 'ongoing' | 'over';
+
 /** One bookmaker of "Api/bookmakers". */
 export interface Bookmaker {
   logo: string;

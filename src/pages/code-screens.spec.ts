@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
-import { openScreen } from '../platform/testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
+import { openScreen } from '../testing/screen-harness';
 import { OtpconfirmPage } from './otpconfirm/otpconfirm.page';
 import { PasswordchangePage } from './passwordchange/passwordchange.page';
 import { SignupotpPage } from './signupotp/signupotp.page';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
+import { openScreen } from '../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
 import { AudiocallPage } from './audiocall/audiocall.page';
 import { CguPage } from './cgu/cgu.page';
 import { ChartePage } from './charte/charte.page';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpLane, Lanes } from './http-lanes';
 import { FetchHttp, HttpPort } from './http.port';
 import { RequestWorker } from './request-worker';
-import { flush } from './testing/fake-http';
+import { flush } from '../testing/fake-http';
 import { WorkerHttpClient, WorkerLike, WorkerOrder } from './worker-http';
 
 const TWO: HttpLane = { name: 'scores', maxOpen: 2 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSecureStorage } from './secure-storage.port';
-import { FakeStorage } from './testing/fake-storage';
+import { FakeStorage } from '../testing/fake-storage';
 
 /** The phone's secure store as the port uses it: records each call, keeps values in memory, can be made to fail. */
 function fakeDevice(initial: Record<string, string> = {}) {

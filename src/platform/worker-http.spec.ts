@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from './testing/fake-http';
+import { flush } from '../testing/fake-http';
 import { WorkerAnswer, WorkerHttpClient, WorkerLike, WorkerOrder } from './worker-http';
 
 /** Records what the client posts and lets the test answer as the worker would. */

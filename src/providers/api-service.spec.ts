@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { FakePlatform } from '../platform/testing/fake-ports';
-import { flush } from '../platform/testing/fake-http';
+import { FakePlatform } from '../testing/fake-ports';
+import { flush } from '../testing/fake-http';
 import { ApiServiceProvider, BLOCKED_POLL_MS, CALL_TIMEOUT_MS } from './api-service';
 import { AppServiceProvider } from './app-service';
-import { useFakeClockAndQuietConsole } from '../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
 
 function setUp(configure: (p: FakePlatform) => void = () => undefined, timeoutMs?: number) {
   const platform = new FakePlatform();

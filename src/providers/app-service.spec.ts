@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../platform/testing/fake-http';
-import { FakePlatform } from '../platform/testing/fake-ports';
+import { flush } from '../testing/fake-http';
+import { FakePlatform } from '../testing/fake-ports';
 import { AppServiceProvider } from './app-service';
 
 describe('AppServiceProvider', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform } from '../platform/testing/fake-ports';
+import { FakePlatform } from '../testing/fake-ports';
 import { UtilProvider } from './util';
 
 describe('UtilProvider', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { Events } from '../../platform/events';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { FakePlatform } from '../../testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { ChallengeAdComponent } from './challenge-ad.component';
 

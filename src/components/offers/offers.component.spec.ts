@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
-import {
-  API,
-  AUTHORIZE,
-  BAD_ANSWERS,
-  openScreen,
-  PICTURES,
-} from '../../pages/postviewmodal/testing';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
+import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../../testing/comment-screen';
 import { chosenOf, OffersComponent } from './offers.component';
 
 async function open(text: unknown = '@Luc') {

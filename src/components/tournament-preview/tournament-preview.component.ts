@@ -8,7 +8,7 @@ import { Challenge } from '../../core/models';
 import { shownText } from '../../core/rules/answers';
 import { frenchDayMonth, frenchFromNow } from '../../core/rules/french-dates';
 import { NavController } from '../../platform/navigation/screen';
-import type { CardStatus } from '../../pages/challenge-pages/tournaments/placing';
+import type { CardStatus } from '../../core/models';
 
 const STATUS_ROW: Record<CardStatus, { label: string; end: boolean }> = {
   upcoming: { label: 'Début dans', end: false },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { Events } from '../../platform/events';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { LeavePage } from '../challenge-pages/leave/leave.page';
 import { PricesPage } from '../challenge-pages/prices/prices.page';
 import { ChallengeTabsPage } from './challenge-tabs.page';

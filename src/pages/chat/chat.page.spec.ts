@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PopoverOptions } from '../../platform/navigation/screen';
-import { openScreen } from '../../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { openScreen } from '../../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { ChatPage } from './chat.page';
 
 /** Types into the composer; the text's own height stands in for the browser's layout. */

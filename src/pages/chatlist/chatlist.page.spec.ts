@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS } from '../../components/kit/long-press.directive';
 import { PopoverOptions } from '../../platform/navigation/screen';
-import { openScreen } from '../../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { openScreen } from '../../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { Chatlist } from './chatlist.page';
 
 function press(row: HTMLElement, heldMs: number, x = 40, y = 120): PointerEvent {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AppServiceProvider } from '../../providers/app-service';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { ConversationspagePage } from './conversationspage.page';
 
 const LUCAS = { id: 7, identity: 'Lucas', mail: 'membre@exemple.fr' };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
 import { FULL_SIZE_PHOTO } from '../../platform/camera.port';
-import { flush } from '../../platform/testing/fake-http';
-import { openScreen } from '../../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { openScreen } from '../../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { EditprofilePage } from './editprofile.page';
 
 const picture = (el: HTMLElement) => el.querySelector('img.profile-picture')!.getAttribute('src');

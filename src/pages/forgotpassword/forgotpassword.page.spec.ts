@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { ForgotpasswordPage } from './forgotpassword.page';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
 async function open() {
   const platform = new FakePlatform();

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { flush } from '../../platform/testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { flush } from '../../testing/fake-http';
 import { AppServiceProvider } from '../../providers/app-service';
 import { TABS_PAGE } from '../../app/frames';
 import { Login } from './login.page';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
 const MEMBER = {
   id: 42,

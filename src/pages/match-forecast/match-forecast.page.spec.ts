@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams, OverlayContext } from '../../platform/navigation/screen';
 import { SLIDES } from '../../platform/slides.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { FakeSlides } from '../../platform/testing/fake-slides';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { FakeSlides } from '../../testing/fake-slides';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { KEYBOARD_SCROLL_MS, MatchForecastPage } from './match-forecast.page';
 
 const MATCH = {

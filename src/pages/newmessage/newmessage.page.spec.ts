@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
-import { API, AUTHORIZE, BAD_ANSWERS, openScreen } from '../postviewmodal/testing';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
+import { API, AUTHORIZE, BAD_ANSWERS, openScreen } from '../../testing/comment-screen';
 import { NewmessagePage } from './newmessage.page';
 
 async function open(params: Record<string, unknown> = { name: 'Thomas', id: 3 }, ios = false) {

@@ -13,7 +13,7 @@ import { NavParams, OverlayContext } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { shown } from '../postviewmodal/comment-view';
+import { shown } from '../../components/comments/comment-view';
 
 /** Writes one private message to a member, from the member's card. */
 @Component({

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OffersComponent } from '../../components/offers/offers.component';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
-import { flush } from '../../platform/testing/fake-http';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { PostviewmodalPage } from './postviewmodal.page';
 import { TestBed } from '@angular/core/testing';
 import { CALL_TIMEOUT_MS } from '../../providers/api-service';
-import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from './testing';
+import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../../testing/comment-screen';
 
 const BASE = 'http://127.0.0.1:9000/';
 const LEGACY = 'http://localhost:9000/images/';

@@ -23,14 +23,14 @@ import {
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { AuthorTap } from './author-tap';
+import { AuthorTap } from '../../components/comments/author-tap';
 import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
-import { CommentItemComponent } from './comment-item.component';
-import { byKey, CommentView, commentViews } from './comment-view';
-import { Publisher } from './publish';
+import { CommentItemComponent } from '../../components/comments/comment-item.component';
+import { byKey, CommentView, commentViews } from '../../components/comments/comment-view';
+import { Publisher } from '../../components/comments/publish';
 
 /** The edit the backspace key makes; the mention search leaves it alone. */
 const BACKSPACE = 'deleteContentBackward';

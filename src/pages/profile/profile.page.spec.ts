@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
-import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../postviewmodal/testing';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
+import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../../testing/comment-screen';
 import { ProfilePage } from './profile.page';
 
 async function open(id: unknown = '3', configure?: Parameters<typeof openScreen>[2]) {

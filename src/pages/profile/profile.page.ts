@@ -10,7 +10,7 @@ import { SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
 import { NavParams, Overlays, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
-import { pictureOf, shown } from '../postviewmodal/comment-view';
+import { pictureOf, shown } from '../../components/comments/comment-view';
 
 /** What the card shows of "Api/profile/<id>". */
 export interface MemberProfile {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams, OverlayContext } from '../../platform/navigation/screen';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { FakePlatform } from '../../testing/fake-ports';
 import { PushModalPage } from './push-modal.page';
 
 function open(data: unknown) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OffersComponent } from '../../components/offers/offers.component';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
-import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../postviewmodal/testing';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
+import { API, AUTHORIZE, BAD_ANSWERS, openScreen, PICTURES } from '../../testing/comment-screen';
 import { ReplycommentPage } from './replycomment.page';
 
 const BASE = 'http://127.0.0.1:9000/';

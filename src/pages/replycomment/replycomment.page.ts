@@ -24,20 +24,20 @@ import {
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { AuthorTap } from '../postviewmodal/author-tap';
+import { AuthorTap } from '../../components/comments/author-tap';
 import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
-import { CommentItemComponent } from '../postviewmodal/comment-item.component';
+import { CommentItemComponent } from '../../components/comments/comment-item.component';
 import {
   byKey,
   CommentView,
   commentView,
   commentViews,
   shown,
-} from '../postviewmodal/comment-view';
-import { Publisher } from '../postviewmodal/publish';
+} from '../../components/comments/comment-view';
+import { Publisher } from '../../components/comments/publish';
 
 /** No member chosen for the reply. */
 export const NOBODY = -1;

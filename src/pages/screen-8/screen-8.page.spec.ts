@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayContext } from '../../platform/navigation/screen';
 import { SLIDES } from '../../platform/slides.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { FakeSlides } from '../../platform/testing/fake-slides';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { FakeSlides } from '../../testing/fake-slides';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { Screen8, SLIDE_MS, TAP_GUARD_MS } from './screen-8.page';
 
 async function open() {

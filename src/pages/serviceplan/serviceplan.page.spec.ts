@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { ServiceplanPage } from './serviceplan.page';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
 const BOOKMAKERS = [
   {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheetOptions, AlertOptions } from '../../platform/dialogs.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { SettingsPage } from './settings.page';
 import { pathSegment } from '../../core/rules/path-segments';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AlertOptions } from '../../platform/dialogs.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { ShoutboxPage } from './shoutbox.page';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
 const article = (title: unknown, n = 1, created_timestamp: unknown = '2025-03-03 14:05:00') => ({
   title,

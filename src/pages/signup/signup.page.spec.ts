@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { TABS_PAGE } from '../../app/frames';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { SignupPage } from './signup.page';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
 const NEW_MEMBER = {
   id: 99,

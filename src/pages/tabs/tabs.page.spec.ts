@@ -7,8 +7,8 @@ import {
   ScreenLifecycle,
   ScreenLoader,
 } from '../../platform/navigation/screen';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
 import { AppServiceProvider } from '../../providers/app-service';
 import { Events } from '../../platform/events';
 import { TabsPage } from './tabs.page';

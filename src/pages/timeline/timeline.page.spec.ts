@@ -3,9 +3,9 @@ import { WindowedListComponent } from '../../components/windowed-list/windowed-l
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
 import { NavParams, ScreenLifecycle } from '../../platform/navigation/screen';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { AppServiceProvider } from '../../providers/app-service';
 import { TimelinePage } from './timeline.page';
 

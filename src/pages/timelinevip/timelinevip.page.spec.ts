@@ -2,9 +2,9 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertOptions } from '../../platform/dialogs.port';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { PushStep } from '../../platform/testing/fake-push';
+import { flush } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-ports';
+import { PushStep } from '../../testing/fake-push';
 import { CALL_TIMEOUT_MS } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import {

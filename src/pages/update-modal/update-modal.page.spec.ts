@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FakePlatform } from '../../platform/testing/fake-ports';
+import { FakePlatform } from '../../testing/fake-ports';
 import { UpdateModalPage } from './update-modal.page';
 
 describe('UpdateModalPage', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '../../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { openScreen } from '../../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { Userlist } from './userlist.page';
 
 describe('Userlist', () => {

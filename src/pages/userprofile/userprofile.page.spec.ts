@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PopoverOptions } from '../../platform/navigation/screen';
-import { openScreen } from '../../platform/testing/screen-harness';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
+import { openScreen } from '../../testing/screen-harness';
+import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 import { UserprofilePage } from './userprofile.page';
 
 async function openOn(tab: string) {

@@ -1,7 +1,7 @@
 import { Component, Directive, inject, OnDestroy, Type, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../testing/fake-http';
+import { flush } from '../../testing/fake-http';
 import { BackButtonComponent } from './back-button.component';
 import { NavComponent } from './nav.component';
 import { NavController, NavParams, SCREEN_REGISTRY, ScreenLifecycle } from './screen';

@@ -1,7 +1,7 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../testing/fake-http';
+import { flush } from '../../testing/fake-http';
 import { NavComponent } from './nav.component';
 import { RootNavService, rootMayLand } from './root-nav';
 import { SCREEN_REGISTRY } from './screen';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams, OverlayContext } from '../../../platform/navigation/screen';
-import { flush } from '../../../platform/testing/fake-http';
-import { FakePlatform } from '../../../platform/testing/fake-ports';
+import { flush } from '../../../testing/fake-http';
+import { FakePlatform } from '../../../testing/fake-ports';
 import { endsNearBottom, RankingPage } from './ranking.page';
 
 const players = (n: number) =>

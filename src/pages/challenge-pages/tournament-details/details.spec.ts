@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { beforeDeadline, formatFullScore, getRemainingTime, processDetails } from './details';
-import { useFakeClockAndQuietConsole } from '../../../platform/testing/test-clock';
+import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
 
 describe('formatFullScore', () => {
   it.each([

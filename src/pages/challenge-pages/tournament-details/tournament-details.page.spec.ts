@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '../../../platform/navigation/screen';
-import { flush } from '../../../platform/testing/fake-http';
-import { FakePlatform } from '../../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../../platform/testing/test-clock';
+import { flush } from '../../../testing/fake-http';
+import { FakePlatform } from '../../../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
 import { AppServiceProvider } from '../../../providers/app-service';
 import { MatchForecastPage } from '../../match-forecast/match-forecast.page';
 import { Screen8 } from '../../screen-8/screen-8.page';

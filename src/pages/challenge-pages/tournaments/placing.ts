@@ -1,7 +1,7 @@
 import { isRecord, isTruthy, sameValue } from '../../../core/rules/answers';
-import { Challenge } from '../../../core/models';
+import { CardStatus, Challenge } from '../../../core/models';
 
-export type CardStatus = 'upcoming' | 'ongoing' | 'over';
+export type { CardStatus };
 
 export interface Placed {
   ongoing: Challenge[];

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../platform/testing/fake-http';
-import { FakePlatform } from '../../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../../platform/testing/test-clock';
+import { flush } from '../../../testing/fake-http';
+import { FakePlatform } from '../../../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
 import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
 import { TournamentsPage } from './tournaments.page';
 

@@ -1,9 +1,9 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams, OverlayContext } from '../../platform/navigation/screen';
-import { flush } from '../../platform/testing/fake-http';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { AppServiceProvider } from '../../providers/app-service';
+import { NavParams, OverlayContext } from '../platform/navigation/screen';
+import { flush } from './fake-http';
+import { FakePlatform } from './fake-ports';
+import { AppServiceProvider } from '../providers/app-service';
 
 export const API = 'http://127.0.0.1:9000/index.php/';
 export const AUTHORIZE = 'Basic ' + btoa('membre@exemple.fr:tok-7');

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../../core/settings';
-import { BROWSER_VIEW, browserView, SYSTEM_BROWSER } from '../browser.port';
+import { DEFAULT_SETTINGS, Settings, SETTINGS } from '../core/settings';
+import { BROWSER_VIEW, browserView, SYSTEM_BROWSER } from '../platform/browser.port';
 import {
   APP_VERSION,
   DEVICE_ID,
@@ -8,20 +8,20 @@ import {
   PLATFORM,
   SPLASH_SCREEN,
   STATUS_BAR,
-} from '../device.ports';
-import { DIALOGS } from '../dialogs.port';
-import { FACEBOOK, FacebookLogin } from '../facebook.port';
-import { HTTP } from '../http.port';
-import { MENU, MenuPort } from '../menu.port';
-import { NavController, Overlays, RootNav } from '../navigation/screen';
-import { PHOTO_VIEWER } from '../photo-viewer.port';
-import { PUSH } from '../push.port';
-import { BADGE } from '../badge.port';
-import { VIDEO_PICKER } from '../video-picker.port';
-import { CAMERA } from '../camera.port';
-import { SECURE_STORAGE } from '../secure-storage.port';
-import { STORAGE } from '../storage.port';
-import { TAB_SLIDER, TabSlider, TabSliderPort } from '../tab-slider.port';
+} from '../platform/device.ports';
+import { DIALOGS } from '../platform/dialogs.port';
+import { FACEBOOK, FacebookLogin } from '../platform/facebook.port';
+import { HTTP } from '../platform/http.port';
+import { MENU, MenuPort } from '../platform/menu.port';
+import { NavController, Overlays, RootNav } from '../platform/navigation/screen';
+import { PHOTO_VIEWER } from '../platform/photo-viewer.port';
+import { PUSH } from '../platform/push.port';
+import { BADGE } from '../platform/badge.port';
+import { VIDEO_PICKER } from '../platform/video-picker.port';
+import { CAMERA } from '../platform/camera.port';
+import { SECURE_STORAGE } from '../platform/secure-storage.port';
+import { STORAGE } from '../platform/storage.port';
+import { TAB_SLIDER, TabSlider, TabSliderPort } from '../platform/tab-slider.port';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeHttp } from './fake-http';
 import { FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';

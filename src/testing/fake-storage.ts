@@ -1,4 +1,4 @@
-import { KeyValueStoragePort } from '../storage.port';
+import { KeyValueStoragePort } from '../platform/storage.port';
 
 /** Persistent or secure storage, in memory. */
 export class FakeStorage implements KeyValueStoragePort {

@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams, OverlayContext } from '../navigation/screen';
+import { NavParams, OverlayContext } from '../platform/navigation/screen';
 import { flush } from './fake-http';
 import { FakePlatform } from './fake-ports';
 

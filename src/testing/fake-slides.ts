@@ -1,4 +1,4 @@
-import { Slides, SlidesOptions, SlidesPort } from '../slides.port';
+import { Slides, SlidesOptions, SlidesPort } from '../platform/slides.port';
 
 /** Records each slider and its moves; a move reports the change at once, as the slider does; `swipeTo` plays a swipe. */
 export class FakeSlides implements SlidesPort {

@@ -1,4 +1,4 @@
-import { PushHandler, PushPort } from '../push.port';
+import { PushHandler, PushPort } from '../platform/push.port';
 
 export type PushStep =
   'startInit' | 'displayInFocusAsNotification' | 'onReceived' | 'onOpened' | 'endInit';

@@ -7,7 +7,7 @@ import {
   RootNav,
   ScreenRef,
   screenName,
-} from '../navigation/screen';
+} from '../platform/navigation/screen';
 
 export interface NavRecord {
   op: 'push' | 'pop' | 'setRoot' | 'modal' | 'popover';

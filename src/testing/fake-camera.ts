@@ -1,4 +1,4 @@
-import { CameraPort, PhotoOptions, PhotoSource } from '../camera.port';
+import { CameraPort, PhotoOptions, PhotoSource } from '../platform/camera.port';
 
 /** Answers each pick from a queue: the Base64 of a JPEG, null for a cancel, or an Error for a failing picker. */
 export class FakeCamera implements CameraPort {

@@ -4,7 +4,7 @@ import {
   DialogHandle,
   DialogsPort,
   ToastPosition,
-} from '../dialogs.port';
+} from '../platform/dialogs.port';
 
 export interface ShownDialog {
   kind: 'alert' | 'actionSheet' | 'toast' | 'loading';

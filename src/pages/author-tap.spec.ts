@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { ActionSheetOptions, AlertOptions } from '../../platform/dialogs.port';
-import { FakePlatform } from '../../platform/testing/fake-ports';
-import { useFakeClockAndQuietConsole } from '../../platform/testing/test-clock';
-import { ReplycommentPage } from '../replycomment/replycomment.page';
-import { PostviewmodalPage } from './postviewmodal.page';
-import { AUTHORIZE, openScreen } from './testing';
+import { ActionSheetOptions, AlertOptions } from '../platform/dialogs.port';
+import { FakePlatform } from '../testing/fake-ports';
+import { useFakeClockAndQuietConsole } from '../testing/test-clock';
+import { ReplycommentPage } from './replycomment/replycomment.page';
+import { PostviewmodalPage } from './postviewmodal/postviewmodal.page';
+import { AUTHORIZE, openScreen } from '../testing/comment-screen';
 
 const SCREENS: Array<[string, Type<unknown>, Record<string, unknown>, string]> = [
   ['the comments', PostviewmodalPage, { post: 12 }, 'Api/comments/12'],

@@ -1,6 +1,6 @@
-import { DEFAULT_SETTINGS } from '../../core/settings';
-import { Lanes } from '../http-lanes';
-import { HttpAnswer, HttpPort, LaneTurn } from '../http.port';
+import { DEFAULT_SETTINGS } from '../core/settings';
+import { Lanes } from '../platform/http-lanes';
+import { HttpAnswer, HttpPort, LaneTurn } from '../platform/http.port';
 
 export interface RecordedRequest {
   url: string;

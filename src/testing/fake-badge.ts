@@ -1,4 +1,4 @@
-import { BadgePort } from '../badge.port';
+import { BadgePort } from '../platform/badge.port';
 
 /** Counts the clears of the app-icon badge. */
 export class FakeBadge implements BadgePort {

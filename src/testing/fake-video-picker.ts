@@ -1,4 +1,4 @@
-import { VideoPickerPort, VideoPickOptions } from '../video-picker.port';
+import { VideoPickerPort, VideoPickOptions } from '../platform/video-picker.port';
 
 /** Answers each pick from a queue: a file, null for a cancel, or an Error for a failing picker. */
 export class FakeVideoPicker implements VideoPickerPort {
