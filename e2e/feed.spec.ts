@@ -322,6 +322,34 @@ test.describe('the tips feed', () => {
       .toBe(2 * LIVE_IN_FIRST_TEN.length);
   });
 
+  test('two tips on one match: one request per poll, and its score shows on both cards', async ({
+    page,
+    service,
+  }) => {
+    const sent = actions(page);
+    const tips = manyTips(2).map((t) => {
+      const { matches } = t as { matches: Record<string, unknown>[] };
+      return { ...(t as object), matches: [{ ...matches[0], id: 101, status: 'En cours' }] };
+    });
+    await service.override('Api/pronos/', { json: tips });
+    await openFeed(page);
+    const first = (n: number) => cards(page).nth(n).locator('tip-match .scores').first();
+    await expect(first(1)).toHaveText('0 (0)0 (0)');
+    for (const [n, home, away] of [
+      [1, '6 5 (40)', '4 5 (AV)'],
+      [2, '6 6 (0)', '4 5 (0)'],
+    ] as const) {
+      await service.override('Api/rsmatch/', {
+        json: { home_score: home, away_score: away, fullscore: '' },
+      });
+      await advance(page, poll);
+      for (const card of [0, 1]) await expect(first(card)).toHaveText(home + away);
+      expect(sent.filter((a) => a.startsWith('Api/rsmatch/'))).toEqual(
+        Array(n).fill('Api/rsmatch/101'),
+      );
+    }
+  });
+
   test('no poll once the feed is left; entering again reloads and polls again', async ({
     page,
   }) => {

@@ -15,8 +15,8 @@ export const LIVE_SCORE_MAX_OPEN = 4;
 export const LIVE_SCORE_LANE: HttpLane = { name: 'live-scores', maxOpen: LIVE_SCORE_MAX_OPEN };
 
 interface Asked {
-  /** The record the answer is written into. */
-  match: MatchView;
+  /** The records the answer is written into: every one of that id the poll found (two tips, one match). */
+  matches: MatchView[];
   /** Gives the request up while it still waits for its place. */
   drop: AbortController;
 }
@@ -35,7 +35,7 @@ export class LiveScores implements OnDestroy {
    */
   private asked = new Map<string, Asked>();
   /** Answers that arrived since the last frame, written together. */
-  private answers: [MatchView, unknown][] = [];
+  private answers: [readonly MatchView[], unknown][] = [];
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private destroyed = false;
 
@@ -66,44 +66,51 @@ export class LiveScores implements OnDestroy {
     // dropped, the next tick asks for the record now shown.
     if (this.asked.size > 0) {
       const shown = new Set(tips.flatMap((tip) => tip.matches));
-      for (const asked of this.asked.values()) if (!shown.has(asked.match)) asked.drop.abort();
+      for (const asked of this.asked.values())
+        if (!asked.matches.some((m) => shown.has(m))) asked.drop.abort();
     }
+    // One request per id; the records that share it join the one this poll asked.
+    const joined = new Map<string, MatchView[]>();
     for (const tip of tips) {
       for (const match of tip.matches) {
         if (!match.live) continue;
         const id = idSegment(match.record.id);
-        if (id !== null && !this.asked.has(id)) this.ask(id, match);
+        if (id === null) continue;
+        const matches = joined.get(id);
+        if (matches) matches.push(match);
+        else if (!this.asked.has(id)) joined.set(id, this.ask(id, match).matches);
       }
     }
   }
 
-  private ask(id: string, match: MatchView): void {
-    const asked: Asked = { match, drop: new AbortController() };
+  private ask(id: string, match: MatchView): Asked {
+    const asked: Asked = { matches: [match], drop: new AbortController() };
     this.asked.set(id, asked);
     this.api
       .call('Api/rsmatch/' + id, {}, undefined, { lane: LIVE_SCORE_LANE, drop: asked.drop.signal })
       .then(
-        (answer) => this.arrived(match, answer),
+        (answer) => this.arrived(asked.matches, answer),
         () => undefined,
       )
       .finally(() => {
         if (this.asked.get(id) === asked) this.asked.delete(id);
       });
+    return asked;
   }
 
   /**
-   * Each answer is written into the match it was asked for; the answers of one frame are written together,
+   * Each answer is written into the matches it was asked for; the answers of one frame are written together,
    * so that a poll of a hundred matches repaints the feed once rather than a hundred times. The slides are
    * checked in that frame too: left to the scheduler, they would wait for a frame of their own.
    */
-  private arrived(match: MatchView, answer: unknown): void {
+  private arrived(matches: readonly MatchView[], answer: unknown): void {
     if (this.destroyed) return;
-    this.answers.push([match, answer]);
+    this.answers.push([matches, answer]);
     this.frame ??= requestAnimationFrame(() => {
       this.frame = null;
       const answers = this.answers;
       this.answers = [];
-      for (const [m, a] of answers) m.applyLiveScore(a);
+      for (const [matches, a] of answers) for (const m of matches) m.applyLiveScore(a);
       this.appRef.tick();
     });
   }

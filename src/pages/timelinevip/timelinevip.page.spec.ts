@@ -757,6 +757,30 @@ describe('TimelinevipPage', () => {
       expect(http.sent('Api/rsmatch/12')[0].body).toBe('{}');
     });
 
+    it('two tips on one match: one request per poll, and each answer reaches both cards', async () => {
+      const { enter, http, render, cards, text, sent, page } = await open();
+      await enter([
+        tip(1, 1, { matches: [match(101)] }),
+        tip(2, 1, { matches: [match(101), match(22, { status: 'Termin' })] }),
+      ]);
+      const firstScores = () => cards().map((c) => text(c.querySelector('tip-match .scores')));
+      for (const [poll, home, away] of [
+        [1, '4 (0)', '2 (15)'],
+        [2, '4 (15)', '2 (15)'],
+      ] as const) {
+        vi.advanceTimersByTime(LIVE_SCORE_MS);
+        expect(sent('Api/rsmatch/')).toEqual(Array(poll).fill('Api/rsmatch/101'));
+        http.respond('Api/rsmatch/101', { home_score: home, away_score: away, fullscore: '' });
+        await frame();
+        await render();
+        expect(firstScores()).toEqual([home + away, home + away]);
+      }
+      expect(page.pronostics().map((t) => t.matches[0].record.home_score)).toEqual([
+        '4 (15)',
+        '4 (15)',
+      ]);
+    });
+
     it.each<[string, (p: FakePlatform) => void]>([
       ['null', (p) => p.http.respond('Api/rsmatch/', null)],
       ['[]', (p) => p.http.respond('Api/rsmatch/', [])],
