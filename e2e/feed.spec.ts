@@ -350,6 +350,76 @@ test.describe('the tips feed', () => {
     }
   });
 
+  test('a score line reads on one line, in the same place, whatever its digits', async ({
+    page,
+    service,
+  }, testInfo) => {
+    // Before the match, a first game, a second set at deuce, a third set with advantage, a tie-break, and
+    // a finished match of three sets.
+    const shapes = [
+      ['-', '-'],
+      ['3 (15)', '2 (0)'],
+      ['6 5 (40)', '4 5 (40)'],
+      ['6 4 5 (AV)', '4 6 5 (40)'],
+      ['7 6 6 (10)', '6 7 6 (12)'],
+      ['6 4 7', '4 6 6'],
+    ];
+    const tips = manyTips(shapes.length).map((t, i) => {
+      const { matches } = t as { matches: Record<string, unknown>[] };
+      const [home_score, away_score] = shapes[i];
+      return { ...(t as object), matches: [{ ...matches[0], home_score, away_score }] };
+    });
+    await service.override('Api/pronos/', { json: tips });
+    await openFeed(page);
+    const lines: { key: string; text: string; box: number[]; lines: number[]; inside: boolean }[] =
+      [];
+    for (const [i, [home, away]] of shapes.entries()) {
+      const card = feed(page).locator(`ion-card.tip[data-tip="${20_000 + i}"]`);
+      await card.scrollIntoViewIfNeeded();
+      const match = card.locator('tip-match').first();
+      await expect(match.locator('.scores')).toHaveText(home + away);
+      await settled(card);
+      const shot = testInfo.outputPath(`score-${i}.png`);
+      await match.screenshot({ path: shot });
+      await testInfo.attach(`score ${home} ${away}`, { path: shot, contentType: 'image/png' });
+      lines.push({
+        key: home + ' / ' + away,
+        ...(await match.evaluate((el) => {
+          const scores = el.querySelector('.scores')!;
+          const of = el.getBoundingClientRect();
+          const box = scores.getBoundingClientRect();
+          const lineCount = (node: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          };
+          const parts = [...scores.querySelectorAll<HTMLElement>('.score')];
+          return {
+            text: parts.map((p) => p.textContent).join(' / '),
+            // Where the line stands in its slide, and its size.
+            box: [box.left - of.left, box.top - of.top, box.width, box.height].map(Math.round),
+            lines: parts.map(lineCount),
+            inside:
+              box.left >= of.left &&
+              box.right <= of.right &&
+              parts.every((p) => {
+                const r = p.getBoundingClientRect();
+                return p.scrollWidth <= p.clientWidth && r.left >= box.left && r.right <= box.right;
+              }),
+          };
+        })),
+      });
+    }
+    const screen = testInfo.outputPath('feed.png');
+    await page.screenshot({ path: screen });
+    await testInfo.attach('the feed at 390 px', { path: screen, contentType: 'image/png' });
+    for (const line of lines) {
+      expect(line.lines, line.key).toEqual([1, 1]);
+      expect(line.inside, line.key).toBe(true);
+      expect(line.box, line.key).toEqual(lines[0].box);
+    }
+  });
+
   test('no poll once the feed is left; entering again reloads and polls again', async ({
     page,
   }) => {

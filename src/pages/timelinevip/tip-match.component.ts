@@ -50,12 +50,12 @@ import { MatchView } from './tip-view';
       gap: 4px;
     }
     .side {
-      flex: 1;
+      flex: 1 1 0;
       display: flex;
       flex-direction: column;
       align-items: center;
       gap: 4px;
-      min-width: 0;
+      min-width: 56px;
     }
     .team-picture {
       width: 56px;
@@ -69,8 +69,10 @@ import { MatchView } from './tip-view';
       font-size: 0.9em;
       overflow-wrap: anywhere;
     }
+    /* As wide as the longest score of three sets, whatever the names beside it. */
     .middle {
-      flex: 1;
+      flex: 0 1 12.5em;
+      min-width: 0;
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -86,12 +88,27 @@ import { MatchView } from './tip-view';
       color: #616161;
       min-height: 1.1em;
     }
+    /* One layout for every score: two fixed halves that meet in the middle, one line each, even digits. */
     .scores {
-      display: flex;
-      gap: 10px;
+      align-self: stretch;
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      column-gap: 0.9em;
       font-weight: 700;
-      font-size: 1.05em;
+      font-size: 1em;
+      font-variant-numeric: tabular-nums;
+      white-space: nowrap;
       margin-top: 4px;
+    }
+    .score {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .home-score {
+      text-align: right;
+    }
+    .away-score {
+      text-align: left;
     }
     .pronostic-text {
       margin: 10px 0 6px;
