@@ -236,6 +236,48 @@ test.describe('the tips feed', () => {
     expect(scriptErrors(errors)).toEqual([]);
   });
 
+  test("a card's slides follow a drag and the pager, from the first touch on", async ({
+    page,
+    service,
+  }) => {
+    const tips = manyTips(2).map((t, i) => {
+      const { matches } = t as { matches: Record<string, unknown>[] };
+      const of = (n: number) => ({
+        ...matches[0],
+        id: 91_000 + i * 3 + n,
+        home_name: `Joueur ${n}`,
+      });
+      return { ...(t as object), matches: [of(1), of(2), of(3)] };
+    });
+    await service.override('Api/pronos/', { json: tips });
+    await openFeed(page);
+    const active = (card: number) =>
+      cards(page)
+        .nth(card)
+        .locator('.swiper-pagination-bullet')
+        .evaluateAll((bullets) =>
+          bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+        );
+    const name = (card: number, n: number) =>
+      cards(page).nth(card).locator('.team-name').getByText(`Joueur ${n}`, { exact: true });
+    await settled(cards(page).first());
+    expect(await active(0)).toBe(0);
+    // A drag to the left on the first card: the second match comes in.
+    const box = (await cards(page).first().locator('.match-slides').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => active(0)).toBe(1);
+    await expect(name(0, 2)).toBeInViewport();
+    await expect(name(0, 1)).not.toBeInViewport();
+    // The pager of the second card, pressed before anything else touched it.
+    await cards(page).nth(1).scrollIntoViewIfNeeded();
+    await cards(page).nth(1).locator('.swiper-pagination-bullet').nth(2).click();
+    await expect.poll(() => active(1)).toBe(2);
+    await expect(name(1, 3)).toBeInViewport();
+  });
+
   test('"Charger plus..." at the bottom keeps what the member sees in place', async ({ page }) => {
     await openFeed(page);
     const top = await scrollFeed(page, 'end');

@@ -87,10 +87,29 @@ async function open(
     await render();
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.tip')];
+  /** The member's first touch on a card's slides, which brings up its later slides. */
+  const touchSlides = async (card: Element) => {
+    card.querySelector('.match-slides')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await render();
+  };
   const text = (node: Element | null) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
   const button = (cls: string) => el.querySelector<HTMLElement>('ion-button.' + cls);
   const sent = (action: string) => http.sent(action).map((r) => r.action);
-  return { platform, app, fixture, page, el, http, render, enter, cards, text, button, sent };
+  return {
+    platform,
+    app,
+    fixture,
+    page,
+    el,
+    http,
+    render,
+    enter,
+    cards,
+    touchSlides,
+    text,
+    button,
+    sent,
+  };
 }
 
 describe('TimelinevipPage', () => {
@@ -336,7 +355,7 @@ describe('TimelinevipPage', () => {
 
   describe('a card', () => {
     it('shows the French head date, the slides, the rich text, the video and the VIP row', async () => {
-      const { enter, cards, text, app, render } = await open();
+      const { enter, cards, text, app, render, touchSlides } = await open();
       app.comments.set(true);
       await enter([
         tip(1, 1, {
@@ -347,6 +366,7 @@ describe('TimelinevipPage', () => {
       await render();
       const card = cards()[0];
       expect(text(card.querySelector('.tip-head'))).toBe('lun. 3 mars 2025 14:05');
+      await touchSlides(card);
       const slides = [...card.querySelectorAll('.swiper-slide')];
       const parts = (slide: Element) =>
         [
@@ -413,6 +433,36 @@ describe('TimelinevipPage', () => {
         page.pronostics()[0].matches[0].record.datetime2,
       ]).toEqual([first, second]);
     });
+
+    it.each([
+      ['a press', () => new Event('pointerdown', { bubbles: true })],
+      ['the focus', () => new FocusEvent('focusin', { bubbles: true })],
+    ])(
+      'a card draws its first slide with the pager; %s on the slides brings up the others and the slider',
+      async (_name, event) => {
+        const { enter, cards, render } = await open();
+        await enter([tip(1, 1, { matches: [match(11), match(12), match(13)] })]);
+        const slides = cards()[0].querySelector('.match-slides')!;
+        const seen = () => ({
+          slides: slides.querySelectorAll('.swiper-slide').length,
+          drawn: slides.querySelectorAll('.swiper-slide tip-match').length,
+          bullets: [...slides.querySelectorAll('.swiper-pagination-bullet')].map((b) =>
+            b.classList.contains('swiper-pagination-bullet-active'),
+          ),
+          slider: slides.classList.contains('swiper-initialized'),
+        });
+        expect(seen()).toEqual({
+          slides: 3,
+          drawn: 1,
+          bullets: [true, false, false],
+          slider: false,
+        });
+        slides.querySelector('tip-match')!.dispatchEvent(event());
+        await render();
+        // The slider draws its own pager then, from the sizes it measures (none here).
+        expect({ ...seen(), bullets: undefined }).toEqual({ slides: 3, drawn: 3, slider: true });
+      },
+    );
 
     it('a public tip has the note with its relative time and neither like nor comments', async () => {
       const { enter, cards, text, app, page, render } = await open();
@@ -691,7 +741,7 @@ describe('TimelinevipPage', () => {
     });
 
     it('a score still waiting its turn when a new list replaces its match is not sent; the next tick asks for the match shown', async () => {
-      const { page, enter, http, render, sent, cards, text } = await open();
+      const { page, enter, http, render, sent, cards, text, touchSlides } = await open();
       const six = () => [
         tip(1, 1, { matches: Array.from({ length: 6 }, (_, i) => match(60 + i)) }),
       ];
@@ -717,6 +767,7 @@ describe('TimelinevipPage', () => {
       http.respond('Api/rsmatch/64', { home_score: '5 (30)', away_score: '4 (15)' });
       await frame();
       await render();
+      await touchSlides(cards()[0]);
       const scores = [...cards()[0].querySelectorAll('tip-match .scores')].map((n) => text(n));
       expect(scores[4]).toBe('5 (30)4 (15)');
     });
@@ -733,9 +784,10 @@ describe('TimelinevipPage', () => {
     });
 
     it('writes the answer into the match it was asked for, in place, without rebuilding the list', async () => {
-      const { enter, http, render, cards, text, page } = await open();
+      const { enter, http, render, cards, text, page, touchSlides } = await open();
       await enter([tip(1, 1, { matches: [match(11), match(12)] })]);
       const card = cards()[0];
+      await touchSlides(card);
       const slide = card.querySelectorAll('tip-match')[1];
       vi.advanceTimersByTime(LIVE_SCORE_MS);
       http.respond('Api/rsmatch/12', {
@@ -826,8 +878,9 @@ describe('TimelinevipPage', () => {
     });
 
     it('writes the answers that arrive together in one pass', async () => {
-      const { enter, http, render, cards, text, fixture } = await open();
+      const { enter, http, render, cards, text, fixture, touchSlides } = await open();
       await enter([tip(1, 1, { matches: [match(11), match(12)] })]);
+      await touchSlides(cards()[0]);
       vi.advanceTimersByTime(LIVE_SCORE_MS);
       http.respond('Api/rsmatch/11', { home_score: '1', away_score: '0' });
       http.respond('Api/rsmatch/12', { home_score: '2', away_score: '0' });

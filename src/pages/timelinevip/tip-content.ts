@@ -17,11 +17,24 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /**
+ * Tip texts already purified, by their text: a card drawn again (scrolled back, the list reloaded) reuses its
+ * text's. The oldest goes first once the feed's worth of texts is held.
+ */
+const purifiedTexts = new Map<string, string>();
+const KEPT_TEXTS = 300;
+
+/**
  * A tip's rich text, kept as the tipsters wrote it (inline colours and alignment included) less what could
  * run or fetch: scripts, handlers, `javascript:` and other non-web addresses, `url()` in styles, style sheets.
  */
 export function purifyTipContent(content: string): string {
-  return purifier.sanitize(content, { FORBID_TAGS: ['style', 'form'] });
+  let purified = purifiedTexts.get(content);
+  if (purified === undefined) {
+    purified = purifier.sanitize(content, { FORBID_TAGS: ['style', 'form'] });
+    if (purifiedTexts.size >= KEPT_TEXTS) purifiedTexts.delete(purifiedTexts.keys().next().value!);
+    purifiedTexts.set(content, purified);
+  }
+  return purified;
 }
 
 /** Marks a tip's text trusted once purified; nothing else is ever marked. */

@@ -13,26 +13,27 @@ import { MatchView } from './tip-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = match();
+    @let t = m.texts;
     <div class="teams">
       <div class="side">
-        <img class="team-picture" [src]="m.homeSrc" alt="" loading="lazy" fallback="avatar" />
-        <span class="team-name">{{ m.homeName }}</span>
+        <img class="team-picture" [src]="t.homeSrc" alt="" loading="lazy" fallback="avatar" />
+        <span class="team-name">{{ t.homeName }}</span>
       </div>
       <div class="middle">
         <span class="vs">VS</span>
-        <span class="date">{{ m.record.datetime1 }}</span>
-        <span class="time">{{ m.record.datetime2 }}</span>
+        <span class="date">{{ t.date }}</span>
+        <span class="time">{{ t.time }}</span>
         <span class="scores"
           ><span class="score home-score">{{ m.home_score() }}</span
           ><span class="score away-score">{{ m.away_score() }}</span></span
         >
       </div>
       <div class="side">
-        <img class="team-picture" [src]="m.awaySrc" alt="" loading="lazy" fallback="avatar" />
-        <span class="team-name">{{ m.awayName }}</span>
+        <img class="team-picture" [src]="t.awaySrc" alt="" loading="lazy" fallback="avatar" />
+        <span class="team-name">{{ t.awayName }}</span>
       </div>
     </div>
-    <p class="pronostic-text">{{ m.pronosticText }}</p>
+    <p class="pronostic-text">{{ t.pronosticText }}</p>
     <ion-button class="calculate" size="small" (click)="calculate.emit(m.record.pronostic_text)"
       >Calculer ma mise</ion-button
     >

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Signal, signal, WritableSignal } from '@angular/core';
 import { Id } from '../../core/models';
 import { isRecord, sameValue, shownText } from '../../core/rules/answers';
 import { frenchDateTime } from '../../core/rules/french-dates';
@@ -45,30 +45,53 @@ export function splitDateTime(datetime: unknown): [string, string] {
   return [parts[0], parts[1] ?? ''];
 }
 
-/** A match on its slide; the two scores change in place at each live-score answer. */
+export interface MatchTexts {
+  date: string;
+  time: string;
+  homeName: string;
+  awayName: string;
+  homeSrc: string;
+  awaySrc: string;
+  pronosticText: string;
+}
+
+/**
+ * A match on its slide; the two scores change in place at each live-score answer. What the slide shows is
+ * worked out when it is first drawn: a long list holds many matches that are never drawn.
+ */
 export class MatchView {
-  readonly key: string;
-  readonly homeName: string;
-  readonly awayName: string;
-  readonly homeSrc: string;
-  readonly awaySrc: string;
-  readonly pronosticText: string;
-  readonly home_score = signal('');
-  readonly away_score = signal('');
+  private drawn: MatchTexts | null = null;
+  private scores: { home: WritableSignal<string>; away: WritableSignal<string> } | null = null;
 
   constructor(
     readonly record: PronosticMatch,
-    key: string,
-  ) {
-    this.key = key;
-    [record.datetime1, record.datetime2] = splitDateTime(record.datetime);
-    this.homeName = shownText(record.home_name);
-    this.awayName = shownText(record.away_name);
-    this.homeSrc = shownText(record.home_src);
-    this.awaySrc = shownText(record.away_src);
-    this.pronosticText = shownText(record.pronostic_text);
-    this.home_score.set(shownText(record.home_score));
-    this.away_score.set(shownText(record.away_score));
+    readonly key: string,
+  ) {}
+
+  /** What the slide shows of the match, apart from the scores; `datetime` is split into the record then. */
+  get texts(): MatchTexts {
+    const record = this.record;
+    if (this.drawn === null) {
+      [record.datetime1, record.datetime2] = splitDateTime(record.datetime);
+      this.drawn = {
+        date: record.datetime1,
+        time: record.datetime2,
+        homeName: shownText(record.home_name),
+        awayName: shownText(record.away_name),
+        homeSrc: shownText(record.home_src),
+        awaySrc: shownText(record.away_src),
+        pronosticText: shownText(record.pronostic_text),
+      };
+    }
+    return this.drawn;
+  }
+
+  get home_score(): Signal<string> {
+    return this.scoreSignals().home;
+  }
+
+  get away_score(): Signal<string> {
+    return this.scoreSignals().away;
   }
 
   /** Asked for at every poll until a load of the list brings exactly "Termin". */
@@ -84,38 +107,79 @@ export class MatchView {
       if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
         this.record[key] = value;
     }
-    this.home_score.set(shownText(this.record.home_score));
-    this.away_score.set(shownText(this.record.away_score));
+    this.scores?.home.set(shownText(this.record.home_score));
+    this.scores?.away.set(shownText(this.record.away_score));
+  }
+
+  private scoreSignals() {
+    return (this.scores ??= {
+      home: signal(shownText(this.record.home_score)),
+      away: signal(shownText(this.record.away_score)),
+    });
   }
 }
 
-/** A tip on its card. `index` is its position in the list, which the like is given. */
+/**
+ * A tip on its card. `index` is its position in the list, which the like is given. Like its matches, it
+ * works out what the card shows when the card is first drawn.
+ */
 export class TipView {
-  readonly liked;
-  readonly likes;
-  readonly matches: MatchView[];
-  readonly content: string;
-  readonly video: string | null;
-  readonly relativeTime: string;
-  readonly comments: string;
+  private head: string | null = null;
+  private likeSignals: { liked: WritableSignal<unknown>; likes: WritableSignal<string> } | null =
+    null;
+  private matchViews: MatchView[] | null = null;
 
   constructor(
     readonly record: Pronostic,
     readonly index: number,
     readonly key: string,
-  ) {
-    record.full_date_pl = frenchDateTime(record.created_timestamp);
-    this.liked = signal<unknown>(record.liked);
-    this.likes = signal(shownText(record.likes));
-    const matches = Array.isArray(record.matches) ? record.matches.filter(isRecord) : [];
-    const keys = new UniqueKeys();
-    this.matches = matches.map(
-      (m) => new MatchView(m as unknown as PronosticMatch, keys.next(m['id'])),
-    );
-    this.content = typeof record.content === 'string' ? record.content : '';
-    this.video = typeof record.video === 'string' && record.video !== '' ? record.video : null;
-    this.relativeTime = shownText(record.relative_time);
-    this.comments = shownText(record.comments);
+  ) {}
+
+  /** The time of publication as the card's head shows it, made once for the record. */
+  get fullDate(): string {
+    if (this.head === null) {
+      this.head = frenchDateTime(this.record.created_timestamp);
+      this.record.full_date_pl = this.head;
+    }
+    return this.head;
+  }
+
+  get liked(): Signal<unknown> {
+    return this.likeState().liked;
+  }
+
+  get likes(): Signal<string> {
+    return this.likeState().likes;
+  }
+
+  get matches(): readonly MatchView[] {
+    if (this.matchViews === null) {
+      const matches = Array.isArray(this.record.matches)
+        ? this.record.matches.filter(isRecord)
+        : [];
+      const keys = new UniqueKeys();
+      this.matchViews = matches.map(
+        (m) => new MatchView(m as unknown as PronosticMatch, keys.next(m['id'])),
+      );
+    }
+    return this.matchViews;
+  }
+
+  get content(): string {
+    return typeof this.record.content === 'string' ? this.record.content : '';
+  }
+
+  get video(): string | null {
+    const video = this.record.video;
+    return typeof video === 'string' && video !== '' ? video : null;
+  }
+
+  get relativeTime(): string {
+    return shownText(this.record.relative_time);
+  }
+
+  get comments(): string {
+    return shownText(this.record.comments);
   }
 
   get vip(): boolean {
@@ -128,12 +192,19 @@ export class TipView {
 
   setLiked(value: unknown): void {
     this.record.liked = value;
-    this.liked.set(value);
+    this.likeSignals?.liked.set(value);
   }
 
   setLikes(value: unknown): void {
     this.record.likes = value;
-    this.likes.set(shownText(value));
+    this.likeSignals?.likes.set(shownText(value));
+  }
+
+  private likeState() {
+    return (this.likeSignals ??= {
+      liked: signal<unknown>(this.record.liked),
+      likes: signal(shownText(this.record.likes)),
+    });
   }
 }
 
