@@ -1,12 +1,13 @@
 // Long lists and polls under load, in headless Chromium. For each list of `LISTS` (the tips feed: 200 tips of
-// 3 matches each; the comments of a tip: 300; a conversation thread: 500 messages): the time from the list's
-// answer reaching the page to its first screen painted, and the longest main-thread task while scrolling
-// through all of it. Then the feed's live-score poll of 100 live matches: its main-thread time with the page's
-// real clock, and the JS heap and DOM nodes after 100 polls (run on a held clock, moved one period at a time).
+// 3 matches each, and the same feed of 5 tips; the comments of a tip: 300; a conversation thread: 500
+// messages), taken in turn so that all see the same load: the time from the list's answer reaching the page
+// to its first screen painted, and the longest main-thread task while scrolling through all of it. Then the
+// feed's live-score poll of 100 live matches, and of 10 in the same feed: its main-thread time with the page's
+// real clock; and the JS heap and DOM nodes after 100 polls (run on a held clock, moved one period at a time).
 // Then 100 polls of the open thread that find nothing new: heap and DOM nodes, and they must change nothing.
 // A small HTTP server of its own plays the service at the build's BASE_URL (nothing else may listen there
-// meanwhile). Prints tables and writes tmp/bench-feed.json; fails when a poll changed what it must not or a
-// list with a binding budget went over it.
+// meanwhile). Prints tables and writes tmp/bench-feed.json; fails when a poll changed what it must not, a
+// list with a binding budget went over it, or the 200 tips cost more than the goal's share over the 5.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -28,24 +29,36 @@ import { appFolderHandler } from '../service/static.ts';
 /**
  * A long list to measure: the service actions whose answer holds its records, the records, how to reach the
  * screen once signed in, the selector of one rendered record and of its scroll host. Optionally: how long the
- * service waits before it answers, a budget for the first screen (`fails`: going over it fails the run), and
- * whether the screen opens at the list's end (a thread, then read upwards).
+ * service waits before it answers, a budget for the first screen (`fails`: going over it fails the run),
+ * whether the screen opens at the list's end (a thread, then read upwards), whether it is scrolled through
+ * (`scroll`, true unless false), and the list whose cost this one's is compared with (`ratioTo`).
  * @typedef {{ name: string, action: RegExp, records: () => unknown[], open: (page: Page) => Promise<void>,
  *   item: string, scroller: string, answerAfterMs?: number, budget?: { ms: number, fails: boolean },
- *   fromEnd?: boolean }} ListSection
+ *   fromEnd?: boolean, scroll?: boolean, ratioTo?: ListSection }} ListSection
  */
 /**
  * What the stand-in service has seen since the page under test was opened: the live-score answers, and the
- * requests by action.
- * @typedef {{ scores: number, asked: Record<string, number> }} ServiceState
+ * requests by action; and what it plays: the list whose records it answers for that list's action (else the
+ * first of `LISTS` with that action), and the number of live matches in that feed.
+ * @typedef {{ scores: number, asked: Record<string, number>, list: ListSection | null, live: number }}
+ *   ServiceState
  */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TIPS = 200;
+/** The short feed that the long one is compared with: its first tips. */
+const FEW_TIPS = 5;
 const MATCHES_PER_TIP = 3;
 /** One match in six is live: 100 of the 600. */
 const LIVE_EVERY = 6;
 const LIVE = (TIPS * MATCHES_PER_TIP) / LIVE_EVERY;
+/** The small poll, in the same feed, that gives the cost of a live match: one match in sixty, 10 of the 600. */
+const FEW_LIVE_EVERY = 60;
+const FEW_LIVE = (TIPS * MATCHES_PER_TIP) / FEW_LIVE_EVERY;
+/** The feed's 200 tips may cost at most this many times its 5 (median of the paired runs). */
+const FEED_RATIO_GOAL = 1.2;
+/** The goal of one poll of 100 live matches, main thread: printed beside it. */
+const POLL_GOAL_MS = 20;
 const POLLS = Number(process.env.BENCH_FEED_POLLS ?? 100);
 /** Polls timed with the real clock: each takes a full period of 8 s. */
 const REAL_POLLS = Number(process.env.BENCH_FEED_REAL_POLLS ?? 5);
@@ -58,8 +71,12 @@ const THREAD_POLL_MS = 4000;
 const LIST_BUDGET_MS = 100;
 /** How long the real-clock poll's window runs on once its scores are in the page. */
 const AFTER_SCORES_MS = 100;
-/** Where to write a Chromium trace of the first real-clock poll (for the performance panel), if anywhere. */
+/**
+ * Where to write a Chromium trace of the first real-clock poll (for the performance panel), if anywhere; the
+ * feed's first screen (its first run of 200 tips) goes beside it, in `<name>-first-screen.json`.
+ */
 const TRACE_FILE = process.env.BENCH_FEED_TRACE;
+const FIRST_SCREEN_TRACE = TRACE_FILE?.replace(/(\.json)?$/, '-first-screen.json');
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -111,8 +128,12 @@ const MEMBER = {
 };
 const PARTNER = { id: 2, identity: 'Sophie', mail: 'sophie@exemple.fr' };
 
-function tips() {
-  return Array.from({ length: TIPS }, (_, t) => ({
+/**
+ * @param {number} [count] how many tips
+ * @param {number} [liveEvery] one match in how many is live
+ */
+function tips(count = TIPS, liveEvery = LIVE_EVERY) {
+  return Array.from({ length: count }, (_, t) => ({
     id: 10_000 + t,
     vip: 1,
     created_timestamp: '2025-03-03 14:05:00',
@@ -126,7 +147,7 @@ function tips() {
       const n = t * MATCHES_PER_TIP + m;
       return {
         id: 100_000 + n,
-        status: n % LIVE_EVERY === 0 ? 'En cours' : 'Termin',
+        status: n % liveEvery === 0 ? 'En cours' : 'Termin',
         datetime: '03/03/2025 18:00',
         home_name: `Joueur ${n}A`,
         away_name: `Joueur ${n}B`,
@@ -174,11 +195,26 @@ const NEWEST_ACTION = 'Api/getPrivateMessages/last';
 const FEED = {
   name: `tips feed, ${TIPS} tips × ${MATCHES_PER_TIP} matches`,
   action: /^Api\/pronos\//,
-  records: tips,
+  records: () => tips(),
   open: async () => undefined,
   item: 'page-timelinevip ion-card.tip',
   scroller: 'page-timelinevip ion-content',
+  budget: { ms: LIST_BUDGET_MS, fails: true },
 };
+
+/** @type {ListSection} */
+const FEW_TIPS_FEED = {
+  ...FEED,
+  name: `tips feed, ${FEW_TIPS} tips × ${MATCHES_PER_TIP} matches`,
+  records: () => tips(FEW_TIPS),
+  budget: undefined,
+  scroll: false,
+};
+FEED.ratioTo = FEW_TIPS_FEED;
+
+/** The feed of the small poll: the same 200 tips, 10 of their matches live. */
+/** @type {ListSection} */
+const FEW_LIVE_FEED = { ...FEED, name: 'few live', records: () => tips(TIPS, FEW_LIVE_EVERY) };
 
 /** @type {ListSection} */
 const THREAD = {
@@ -203,6 +239,7 @@ const THREAD = {
  */
 const LISTS = [
   FEED,
+  FEW_TIPS_FEED,
   {
     name: `comments of a tip, ${COMMENTS} comments`,
     action: /^Api\/comments\/[^/]+$/,
@@ -240,7 +277,7 @@ function answer(action, state) {
   else if (action === 'Auth/force_update') value = false;
   else if (action.startsWith('Auth/user_connect')) value = MEMBER;
   else if (action.startsWith('Api/rsmatch/')) {
-    const poll = Math.floor(state.scores++ / LIVE) + 1;
+    const poll = Math.floor(state.scores++ / state.live) + 1;
     value = {
       home_score: `${poll} (15)`,
       away_score: `${poll % 7} (0)`,
@@ -275,7 +312,12 @@ async function serveApp() {
  */
 async function serveApi(state) {
   const base = new URL(baseUrlOf(appDir));
-  const lists = LISTS.map((l) => ({ ...l, body: JSON.stringify(l.records()) }));
+  /** @type {Map<ListSection, string>} */
+  const bodies = new Map();
+  const bodyOf = (/** @type {ListSection} */ l) => {
+    if (!bodies.has(l)) bodies.set(l, JSON.stringify(l.records()));
+    return /** @type {string} */ (bodies.get(l));
+  };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -285,8 +327,10 @@ async function serveApi(state) {
     req.on('end', () => {
       const action = decodeURIComponent((req.url ?? '').replace(/^\/index\.php\//, ''));
       state.asked[action] = (state.asked[action] ?? 0) + 1;
-      const list = lists.find((l) => l.action.test(action));
-      const body = list ? list.body : answer(action, state);
+      const list = state.list?.action.test(action)
+        ? state.list
+        : LISTS.find((l) => l.action.test(action));
+      const body = list ? bodyOf(list) : answer(action, state);
       setTimeout(() => {
         res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
         res.end(body);
@@ -326,6 +370,8 @@ function installProbe() {
   };
   const answered = (/** @type {string} */ url) => {
     const action = url.replace(/^.*\/index\.php\//, '');
+    // Marked in a trace too (the performance panel's timings).
+    if (!(action in w.__bench.answers)) performance.mark('answer ' + action);
     w.__bench.answers[action] ??= performance.now();
     w.__bench.counts[action] = (w.__bench.counts[action] ?? 0) + 1;
     if (action.startsWith('Api/rsmatch/')) w.__bench.scoreAnswers++;
@@ -373,9 +419,9 @@ function installProbe() {
  * @param {Browser} browser
  * @param {string} appUrl
  * @param {ServiceState} state
- * @param {{ heldClock?: boolean }} [options]
+ * @param {{ heldClock?: boolean, trace?: boolean }} [options] `trace`: a trace starts before the sign-in
  */
-async function signedIn(browser, appUrl, state, { heldClock = false } = {}) {
+async function signedIn(browser, appUrl, state, { heldClock = false, trace = false } = {}) {
   state.scores = 0;
   state.asked = {};
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -384,6 +430,7 @@ async function signedIn(browser, appUrl, state, { heldClock = false } = {}) {
   await page.goto(appUrl);
   await page.locator('input[name=mail]').fill(MEMBER.mail);
   await page.locator('input[name=pass]').fill('bench');
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.locator('ion-button.signin').click();
   return page;
 }
@@ -406,7 +453,12 @@ async function firstScreen(page, list) {
           const answered = Object.keys(w.__bench.answers).some((a) => ofList.test(a));
           const last = items.at(-1)?.getBoundingClientRect();
           if (answered && last && last.bottom >= window.innerHeight)
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                performance.mark('first screen painted');
+                done(performance.now());
+              }),
+            );
           else requestAnimationFrame(check);
         };
         check();
@@ -583,10 +635,10 @@ function scoresShown(page, poll, polling = 'raf') {
  */
 async function pollDone(state, poll) {
   const deadline = Date.now() + 30_000;
-  while (state.scores < poll * LIVE) {
+  while (state.scores < poll * state.live) {
     if (Date.now() > deadline)
       throw new Error(
-        `bench-feed: poll ${poll} sent ${state.scores - (poll - 1) * LIVE} of ${LIVE}`,
+        `bench-feed: poll ${poll} sent ${state.scores - (poll - 1) * state.live} of ${state.live}`,
       );
     await new Promise((done) => setTimeout(done, 5));
   }
@@ -599,12 +651,12 @@ async function pollDone(state, poll) {
  */
 async function nextNumber(state) {
   const deadline = Date.now() + 30_000;
-  while (state.scores % LIVE !== 0) {
+  while (state.scores % state.live !== 0) {
     if (Date.now() > deadline)
-      throw new Error(`bench-feed: a poll sent ${state.scores % LIVE} of ${LIVE}`);
+      throw new Error(`bench-feed: a poll sent ${state.scores % state.live} of ${state.live}`);
     await new Promise((done) => setTimeout(done, 5));
   }
-  return state.scores / LIVE + 1;
+  return state.scores / state.live + 1;
 }
 
 /**
@@ -628,85 +680,110 @@ async function answeredTimes(page, action, count) {
   }
 }
 
+/**
+ * Polls of the feed on the page's real clock: the main thread's time over whole periods, each holding one
+ * poll, from just before its tick to just after its scores show; then the same length of time with no poll.
+ * The feed is the one `state` plays, with `state.live` live matches.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {ServiceState} state
+ * @param {string} [traceFile] where to write a trace of the first of them
+ */
+async function realClockPolls(browser, url, state, traceFile) {
+  const page = await signedIn(browser, url, state);
+  await page.locator('page-timelinevip ion-card.tip').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await scoresShown(page, await pollDone(state, 1));
+  const result = {
+    live: state.live,
+    mainThreadMs: /** @type {number[]} */ ([]),
+    scriptMs: /** @type {number[]} */ ([]),
+    windowMs: 0,
+    quietMainThreadMs: 0,
+  };
+  for (let i = 0; i < REAL_POLLS; i++) {
+    const number = await nextNumber(state);
+    // From just before the tick (the page's clock is the machine's here) to the poll handled.
+    const tick = await page.evaluate((period) => {
+      const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+      return (w.__bench.lastPollAt ?? Date.now()) + period;
+    }, POLL_MS);
+    await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
+    await watchScores(page, number);
+    const tracing = i === 0 && traceFile;
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const before = await metrics(cdp);
+    await pollDone(state, number);
+    await within(
+      30_000,
+      page.evaluate(() => {
+        const w = /** @type {Window & { __bench: BenchProbe }} */ (/** @type {unknown} */ (window));
+        return w.__bench.scoresShown;
+      }),
+      `the scores of poll ${number}`,
+    );
+    // Long enough for the frame that paints them, and whatever else the page does after.
+    await new Promise((done) => setTimeout(done, AFTER_SCORES_MS));
+    const after = await metrics(cdp);
+    if (tracing) writeFileSync(traceFile, await browser.stopTracing());
+    result.mainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
+    result.scriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
+    result.windowMs += ((after.Timestamp - before.Timestamp) * 1000) / REAL_POLLS;
+  }
+  // The same length of time between two polls, for what the page costs when nothing happens.
+  await new Promise((done) => setTimeout(done, 2000));
+  const quietBefore = await metrics(cdp);
+  await new Promise((done) => setTimeout(done, result.windowMs));
+  const quietAfter = await metrics(cdp);
+  result.quietMainThreadMs = (quietAfter.TaskDuration - quietBefore.TaskDuration) * 1000;
+  await page.close();
+  return result;
+}
+
 async function main() {
   /** @type {ServiceState} */
-  const state = { scores: 0, asked: {} };
+  const state = { scores: 0, asked: {}, list: null, live: LIVE };
   const api = await serveApi(state);
   const { server, url } = await serveApp();
   const browser = await chromium.launch({ executablePath, headless: true, args });
   /** @type {any} */
   const results = { lists: [], liveMatches: LIVE, polls: POLLS, realPolls: REAL_POLLS };
   try {
-    for (const list of LISTS) {
-      const entry = {
-        name: list.name,
-        budget: list.budget ?? null,
-        renderMs: /** @type {number[]} */ ([]),
-        scroll: {},
-      };
-      for (let i = 0; i < RENDER_RUNS; i++) {
-        const page = await signedIn(browser, url, state);
-        entry.renderMs.push(await firstScreen(page, list));
-        if (i === RENDER_RUNS - 1) entry.scroll = await scrollThrough(page, list);
+    const entries = LISTS.map((list) => ({
+      name: list.name,
+      budget: list.budget ?? null,
+      renderMs: /** @type {number[]} */ ([]),
+      scroll: /** @type {{ longestTaskMs?: number, records?: number }} */ ({}),
+      ratioTo: list.ratioTo?.name ?? null,
+    }));
+    // Each run takes every list in turn, so that a list compared with another sees the same load.
+    for (let i = 0; i < RENDER_RUNS; i++) {
+      for (const [n, list] of LISTS.entries()) {
+        state.list = list;
+        const trace = i === 0 && list === FEED && FIRST_SCREEN_TRACE;
+        const page = await signedIn(browser, url, state, { trace: !!trace });
+        entries[n].renderMs.push(await firstScreen(page, list));
+        if (trace) writeFileSync(trace, await browser.stopTracing());
+        if (i === RENDER_RUNS - 1 && list.scroll !== false)
+          entries[n].scroll = await scrollThrough(page, list);
         await page.close();
       }
-      results.lists.push(entry);
-      console.error(`bench-feed: ${list.name} measured`);
+      console.error(`bench-feed: run ${i + 1} of ${RENDER_RUNS} of the lists measured`);
     }
+    state.list = null;
+    results.lists = entries;
 
-    // The poll on the real clock: the main thread's time over whole periods, each holding one poll.
-    {
-      const page = await signedIn(browser, url, state);
-      await page.locator('page-timelinevip ion-card.tip').first().waitFor();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await scoresShown(page, await pollDone(state, 1));
-      results.realPollMainThreadMs = [];
-      results.realPollScriptMs = [];
-      for (let i = 0; i < REAL_POLLS; i++) {
-        const number = await nextNumber(state);
-        // From just before the tick (the page's clock is the machine's here) to the poll handled.
-        const tick = await page.evaluate(() => {
-          const w = /** @type {Window & { __bench: BenchProbe }} */ (
-            /** @type {unknown} */ (window)
-          );
-          return (w.__bench.lastPollAt ?? Date.now()) + 8000;
-        });
-        await new Promise((done) => setTimeout(done, Math.max(0, tick - 150 - Date.now())));
-        await watchScores(page, number);
-        const tracing = i === 0 && TRACE_FILE;
-        if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-        const before = await metrics(cdp);
-        await pollDone(state, number);
-        await within(
-          30_000,
-          page.evaluate(() => {
-            const w = /** @type {Window & { __bench: BenchProbe }} */ (
-              /** @type {unknown} */ (window)
-            );
-            return w.__bench.scoresShown;
-          }),
-          `the scores of poll ${number}`,
-        );
-        // Long enough for the frame that paints them, and whatever else the page does after.
-        await new Promise((done) => setTimeout(done, AFTER_SCORES_MS));
-        const after = await metrics(cdp);
-        if (tracing) writeFileSync(TRACE_FILE, await browser.stopTracing());
-        results.realPollMainThreadMs.push((after.TaskDuration - before.TaskDuration) * 1000);
-        results.realPollScriptMs.push((after.ScriptDuration - before.ScriptDuration) * 1000);
-        results.realPollWindowMs =
-          (results.realPollWindowMs ?? 0) +
-          ((after.Timestamp - before.Timestamp) * 1000) / REAL_POLLS;
-      }
-      // The same length of time between two polls, for what the page costs when nothing happens.
-      await new Promise((done) => setTimeout(done, 2000));
-      const quietBefore = await metrics(cdp);
-      await new Promise((done) => setTimeout(done, results.realPollWindowMs));
-      const quietAfter = await metrics(cdp);
-      results.quietMainThreadMs = (quietAfter.TaskDuration - quietBefore.TaskDuration) * 1000;
-      console.error('bench-feed: real-clock polls measured');
-      await page.close();
-    }
+    // The poll on the real clock, of 100 live matches and then of 10 in the same feed.
+    state.list = FEED;
+    state.live = LIVE;
+    results.poll = await realClockPolls(browser, url, state, TRACE_FILE);
+    state.list = FEW_LIVE_FEED;
+    state.live = FEW_LIVE;
+    results.fewPoll = await realClockPolls(browser, url, state);
+    state.list = null;
+    state.live = LIVE;
+    console.error('bench-feed: real-clock polls measured');
 
     // Heap and DOM over many polls: the clock is held and moved over one tick at a time.
     {
@@ -857,8 +934,12 @@ async function main() {
   const first = results.afterFirstPoll;
   const last = results.afterLastPoll;
   results.summary = {
-    pollMainThreadMedianMs: median(results.realPollMainThreadMs),
-    pollMainThreadMaxMs: Math.max(...results.realPollMainThreadMs),
+    pollMainThreadMedianMs: median(results.poll.mainThreadMs),
+    pollMainThreadMaxMs: Math.max(...results.poll.mainThreadMs),
+    fewPollMainThreadMedianMs: median(results.fewPoll.mainThreadMs),
+    perLiveMatchMs:
+      (median(results.poll.mainThreadMs) - median(results.fewPoll.mainThreadMs)) /
+      (LIVE - FEW_LIVE),
     heapGrowthBytes: last.heapBytes - first.heapBytes,
     nodeGrowth: last.nodes - first.nodes,
     threadHeapGrowthBytes:
@@ -880,24 +961,55 @@ async function main() {
       `${list.name}: answer → first screen painted (median of ${list.renderMs.length})`,
       ms(list.renderMedianMs) + budget,
     ]);
-    rows.push([
-      `  scrolling through all ${list.scroll.records} records: longest main-thread task over 50 ms`,
-      list.scroll.longestTaskMs > 0 ? ms(list.scroll.longestTaskMs) : 'none',
-    ]);
+    if (list.scroll.records !== undefined)
+      rows.push([
+        `  scrolling through all ${list.scroll.records} records: longest main-thread task over 50 ms`,
+        (list.scroll.longestTaskMs ?? 0) > 0 ? ms(list.scroll.longestTaskMs) : 'none',
+      ]);
     if (over && list.budget.fails)
       failures.push(`${list.name} took ${ms(list.renderMedianMs)}, over ${list.budget.ms} ms`);
   }
+  // The long list against the short one, run by run: both saw the same load.
+  for (const list of results.lists) {
+    const other = results.lists.find((/** @type {any} */ l) => l.name === list.ratioTo);
+    if (!other) continue;
+    list.ratio = median(
+      list.renderMs.map(
+        (/** @type {number} */ t, /** @type {number} */ i) => t / other.renderMs[i],
+      ),
+    );
+    const over = list.ratio > FEED_RATIO_GOAL;
+    // Under the short list's own row.
+    const at = rows.findIndex(([label]) => label.startsWith(other.name + ':'));
+    rows.splice(at + 1, 0, [
+      `  ${list.name.split(', ')[1]} ÷ ${other.name.split(', ')[1]} (median of the ${list.renderMs.length} paired runs)`,
+      `${list.ratio.toFixed(2)} (${over ? 'OVER the' : 'within the'} ${FEED_RATIO_GOAL} goal)`,
+    ]);
+    if (over)
+      failures.push(
+        `${list.name} cost ${list.ratio.toFixed(2)}× the ${other.name}, over ${FEED_RATIO_GOAL}×`,
+      );
+  }
+  const pollOver = results.summary.pollMainThreadMedianMs > POLL_GOAL_MS;
   rows.push(
     [
       `main thread from 150 ms before a poll of ${LIVE} live matches to ${AFTER_SCORES_MS} ms after its scores show, real clock (median of ${REAL_POLLS})`,
-      ms(results.summary.pollMainThreadMedianMs),
+      `${ms(results.summary.pollMainThreadMedianMs)} (${pollOver ? 'OVER the' : 'within the'} ${POLL_GOAL_MS} ms goal)`,
     ],
     ['  slowest poll', ms(results.summary.pollMainThreadMaxMs)],
     [
-      `  the same length of time (${results.realPollWindowMs.toFixed(0)} ms) with no poll`,
-      ms(results.quietMainThreadMs),
+      `  the same length of time (${results.poll.windowMs.toFixed(0)} ms) with no poll`,
+      ms(results.poll.quietMainThreadMs),
     ],
-    ['  of which script (median)', ms(median(results.realPollScriptMs))],
+    ['  of which script (median)', ms(median(results.poll.scriptMs))],
+    [
+      `  the same for a poll of ${FEW_LIVE} live matches in the same feed (median of ${REAL_POLLS}; slowest)`,
+      `${ms(results.summary.fewPollMainThreadMedianMs)}; ${ms(Math.max(...results.fewPoll.mainThreadMs))}`,
+    ],
+    [
+      `  each live match beyond the ${FEW_LIVE}: (${LIVE} − ${FEW_LIVE}) ÷ ${LIVE - FEW_LIVE}`,
+      ms(results.summary.perLiveMatchMs),
+    ],
     ...growth(first, last, `${POLLS} polls`),
     ['same card element after the polls', results.sameCardAfterPolls ? 'yes' : 'NO'],
   );

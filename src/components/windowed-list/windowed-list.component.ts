@@ -39,6 +39,7 @@ import {
   effect,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { whenIdle } from '../../platform/idle';
 import { itemWindow, ItemWindow } from './item-window';
 
 export interface WindowedItemContext<T> {
@@ -125,8 +126,9 @@ export class WindowedListComponent<T> implements OnDestroy {
   private endWanted = false;
   private endWaiters: (() => void)[] = [];
   private startedAtEnd = false;
-  /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
+  /** Set once the first screen is on the page and the browser idle: the items ahead of it come then. */
   private warm = false;
+  private warming: (() => void) | null = null;
   private destroyed = false;
 
   private keys = computed(() => {
@@ -175,6 +177,7 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.warming?.();
     for (const done of this.endWaiters.splice(0)) done();
   }
 
@@ -277,9 +280,12 @@ export class WindowedListComponent<T> implements OnDestroy {
     const viewport = scroller.clientHeight;
     const top = this.endWanted ? total - viewport : this.viewTop(scroller);
     this.setRange(itemWindow(heights, top, viewport, this.warm ? this.margin() : 0));
-    if (!this.warm && keys.length > 0) {
-      this.warm = true;
-      this.schedule();
+    if (!this.warm && this.warming === null && keys.length > 0) {
+      // What lies ahead waits until the first screen has been painted and the browser has a moment.
+      this.warming = whenIdle(() => {
+        this.warm = true;
+        this.schedule();
+      });
     }
     if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
   }

@@ -1,5 +1,7 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, OnDestroy, signal } from '@angular/core';
+import { whenIdle } from '../../platform/idle';
 import { ApiServiceProvider } from '../../providers/api-service';
+import { prepareTipTexts } from './tip-content';
 import { TipView, tipViews } from './tip-view';
 
 export const FIRST_LIMIT = 10;
@@ -9,8 +11,9 @@ export const LOAD_INDICATOR_MAX_MS = 15_000;
 
 /** The tips of one feed screen, loaded page by page; every load asks again from the first tip. */
 @Injectable()
-export class FeedLoader {
+export class FeedLoader implements OnDestroy {
   private api = inject(ApiServiceProvider);
+  private preparing: (() => void) | null = null;
 
   /** The tips of the last load, in the service's order. */
   readonly pronostics = signal<TipView[]>([]);
@@ -21,7 +24,9 @@ export class FeedLoader {
 
   /** Loads the first `limit` tips and replaces the list with them; resolves true when it did. */
   load(): Promise<boolean> {
-    return this.api.call('Api/pronos/' + this.limit(), {}).then(
+    const asked = this.api.call('Api/pronos/' + this.limit(), {});
+    this.preparing ??= whenIdle(prepareTipTexts);
+    return asked.then(
       (answer) => {
         const tips = tipViews(answer);
         this.spinner.set(false);
@@ -39,6 +44,10 @@ export class FeedLoader {
         return false;
       },
     );
+  }
+
+  ngOnDestroy(): void {
+    this.preparing?.();
   }
 
   /** Back to the first page; `done` closes the indicator once the answer is handled, or after a while. */

@@ -1,9 +1,12 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { frenchDateTime } from '../../core/rules/french-dates';
 
-/** Our own instance, so that its hook touches no other use of the library. */
+/** Our own instance, so that its hook and its settings touch no other use of the library. */
 const purifier = DOMPurify();
+// Set once: settings given with each text would be worked out again for each.
+purifier.setConfig({ FORBID_TAGS: ['style', 'form'] });
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const style = (node as Element & { style?: CSSStyleDeclaration }).style;
   if (!style || !(node as Element).hasAttribute('style')) return;
@@ -30,7 +33,7 @@ const KEPT_TEXTS = 300;
 export function purifyTipContent(content: string): string {
   let purified = purifiedTexts.get(content);
   if (purified === undefined) {
-    purified = purifier.sanitize(content, { FORBID_TAGS: ['style', 'form'] });
+    purified = purifier.sanitize(content);
     if (purifiedTexts.size >= KEPT_TEXTS) purifiedTexts.delete(purifiedTexts.keys().next().value!);
     purifiedTexts.set(content, purified);
   }
@@ -56,3 +59,16 @@ export function clickedLink(target: EventTarget | null): Element | null {
 export function linkAddress(link: Element): string | null {
   return link.getAttribute('href') ?? link.getAttribute('xlink:href');
 }
+
+/**
+ * Runs the sanitizer and the date library once, on a sample, the first time the feed asks for its tips: their
+ * first use costs more than the next ones (their code is compiled then), and it is better spent while the
+ * tips are on their way than when they have come.
+ */
+export function prepareTipTexts(): void {
+  if (prepared) return;
+  prepared = true;
+  purifier.sanitize('<p><b>x</b> <a href="https://x.example/">x</a></p>');
+  frenchDateTime('2025-03-03 14:05:00');
+}
+let prepared = false;
