@@ -105,12 +105,54 @@ describe('ApiServiceProvider', () => {
       expect(console.log).toHaveBeenCalledWith('erreur API => pas de réponse en 20 s');
   });
 
+  it.each([
+    [4000, 'pas de réponse en 4 s'],
+    [15_000, 'pas de réponse en 15 s'],
+  ])(
+    'a call with a time-out of its own, %j ms, is given up at that very moment, on the wire too',
+    async (ms, message) => {
+      const { http, api } = setUp();
+      const outcomes: string[] = [];
+      api.call('Api/news', {}, { timeoutMs: ms }).then(
+        () => outcomes.push('answered'),
+        (err: unknown) => outcomes.push((err as Error).message),
+      );
+      await flush();
+      const [request] = http.sent('Api/news');
+      vi.advanceTimersByTime(ms - 1);
+      await flush();
+      expect([outcomes, request.signal?.aborted]).toEqual([[], false]);
+      vi.advanceTimersByTime(1);
+      await flush();
+      expect([outcomes, request.signal?.aborted, http.waiting('Api/news')]).toEqual([
+        [message],
+        true,
+        [],
+      ]);
+      expect(console.log).toHaveBeenCalledWith('erreur API => ' + message);
+    },
+  );
+
+  it("a caller's signal still gives the call up before its own time-out", async () => {
+    const { http, api } = setUp();
+    const stop = new AbortController();
+    const result = api.call('Api/news', {}, { signal: stop.signal, timeoutMs: 4000 }).then(
+      () => 'answered',
+      (err: unknown) => (err as Error).message,
+    );
+    await flush();
+    vi.advanceTimersByTime(1000);
+    stop.abort(new Error('écran fermé'));
+    expect(await result).toBe('écran fermé');
+    expect(http.sent('Api/news')[0].signal?.aborted).toBe(true);
+  });
+
   it('hands the lane to the port, and gives a call up 20 s after it was made, its wait for a place included', async () => {
     const { http, api } = setUp();
     const lane = { name: 'live-scores', maxOpen: 1 };
     const outcomes: string[] = [];
     for (const id of [1, 2])
-      api.call('Api/rsmatch/' + id, {}, undefined, { lane }).then(
+      api.call('Api/rsmatch/' + id, {}, { turn: { lane } }).then(
         () => outcomes.push(id + ' answered'),
         (err: unknown) => outcomes.push(id + ' ' + (err as Error).message),
       );

@@ -30,7 +30,7 @@ import { MessageView, messageViews, opensViewer } from './thread-rules';
 
 export const POLL_MS = 4000;
 /** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
-export const POLL_ANSWER_MAX_MS = POLL_MS;
+export const POLL_TIMEOUT_MS = POLL_MS;
 export const SCROLL_DELAY_MS = 200;
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 export const MESSAGE_PHOTO: PhotoOptions = {
@@ -41,11 +41,6 @@ export const MESSAGE_PHOTO: PhotoOptions = {
   correctOrientation: true,
 };
 export const SEND_FAILED = 'Une erreur est survenue';
-
-interface Pending {
-  controller: AbortController;
-  guard: ReturnType<typeof setTimeout> | undefined;
-}
 
 /** One conversation with a partner; while it is the active screen it checks for a newer message. */
 @Component({
@@ -139,7 +134,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   private list = viewChild(WindowedListComponent);
   readonly byKey = (_index: number, m: MessageView) => m.key;
   private scrolls = new Set<ReturnType<typeof setTimeout>>();
-  private requests = new Set<Pending>();
+  private requests = new Set<AbortController>();
   private destroyed = false;
 
   ionViewDidEnter(): void {
@@ -159,10 +154,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     for (const timer of this.scrolls) clearTimeout(timer);
     this.scrolls.clear();
     // Loads and polls are of no use to a dropped screen; a send still goes through.
-    for (const request of this.requests) {
-      clearTimeout(request.guard);
-      request.controller.abort();
-    }
+    for (const request of this.requests) request.abort();
     this.requests.clear();
   }
 
@@ -182,7 +174,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   /** Asks for the newest message; a different one than the last shown reloads the thread. */
   poll(): void {
-    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_ANSWER_MAX_MS).then(
+    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_TIMEOUT_MS).then(
       (answer) => this.newest(answer),
       () => undefined,
     );
@@ -231,18 +223,13 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     this.scrolls.add(timer);
   }
 
-  /** A call given up when the screen is dropped, or sooner once `maxMs` have passed without an answer. */
-  private request(action: string, params: object, maxMs?: number): Promise<unknown> {
+  /** A call given up when the screen is dropped, or once its own `timeoutMs` (if any) has passed. */
+  private request(action: string, params: object, timeoutMs?: number): Promise<unknown> {
     const controller = new AbortController();
-    const pending: Pending = {
-      controller,
-      guard: maxMs === undefined ? undefined : setTimeout(() => controller.abort(), maxMs),
-    };
-    this.requests.add(pending);
-    return this.api.call(action, params, controller.signal).finally(() => {
-      clearTimeout(pending.guard);
-      this.requests.delete(pending);
-    });
+    this.requests.add(controller);
+    return this.api
+      .call(action, params, { signal: controller.signal, timeoutMs })
+      .finally(() => this.requests.delete(controller));
   }
 
   private newest(answer: unknown): void {
