@@ -10,7 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Id } from '../../core/models';
 import { isRecord, sameValue, shownText } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/picture-urls';
+import { isJpegDataUrl, jpegDataUrl, opensThreadViewer } from '../../core/rules/picture-content';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { idSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
@@ -24,15 +25,13 @@ import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
-import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { MessageCardComponent } from './message-card.component';
-import { MessageView, messageViews, opensViewer } from './thread-rules';
+import { MessageView, messageViews } from './thread-rules';
 
 export const POLL_MS = 4000;
 /** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
 export const POLL_TIMEOUT_MS = POLL_MS;
 export const SCROLL_DELAY_MS = 200;
-export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 export const MESSAGE_PHOTO: PhotoOptions = {
   quality: 40,
   targetWidth: 600,
@@ -164,7 +163,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
         if (this.destroyed) return;
         this.messages.set(
           messageViews(answer, this.app.id(), this.name, this.settings, (from) =>
-            this.pictureOf(from),
+            memberPictureOrPlaceholder(this.settings, from),
           ),
         );
       },
@@ -195,7 +194,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
       },
       () => {
         // A typed text comes back unless the member has started another; a picture is not put back as text.
-        if (this.message() === '' && !text.startsWith(PICTURE_PREFIX)) this.message.set(text);
+        if (this.message() === '' && !isJpegDataUrl(text)) this.message.set(text);
         this.util.presentToast(SEND_FAILED);
       },
     );
@@ -204,14 +203,14 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   pic(): void {
     choosePhoto(this.dialogs, this.camera, MESSAGE_PHOTO, 'Galerie', (data) => {
       if (this.destroyed) return;
-      this.message.set(PICTURE_PREFIX + data);
+      this.message.set(jpegDataUrl(data));
       this.send();
     });
   }
 
   openimg(content: string): void {
     if (!this.app.prod()) return;
-    if (opensViewer(content, this.settings)) this.util.seeimg(content);
+    if (opensThreadViewer(content, this.settings)) this.util.seeimg(content);
   }
 
   scrollToBottom(): void {
@@ -245,10 +244,5 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   private stopPoll(): void {
     if (this.interval !== null) clearInterval(this.interval);
     this.interval = null;
-  }
-
-  private pictureOf(from: unknown): string {
-    const segment = idSegment(from);
-    return segment === null ? DRAWINGS.avatar : memberPictureUrl(this.settings, segment);
   }
 }
