@@ -194,38 +194,18 @@ describe('ApiServiceProvider', () => {
     expect(http.sent('Api/articles')[0].headers['Authorize']).toBe('Basic Og==');
   });
 
-  // answer → [prod, comments]
+  // answer → [prod, comments]: the mode is the answer's truthiness, the comments switch a whole number read
+  // from it (its own table is with the rule).
   it.each<[string, unknown, boolean, boolean]>([
     ['true', true, true, false],
-    ['false', false, false, false],
     ['null', null, false, false],
-    ['0', 0, false, false],
     ['the empty text', '', false, false],
-    ['1', 1, true, true],
-    ['-2', -2, true, true],
-    ['1.5', 1.5, true, true],
     ['0.5', 0.5, true, false],
-    ['-0.5', -0.5, true, false],
-    ['1e-7 (exponent form)', 0.0000001, true, true],
-    ['1e21', 1e21, true, true],
     ['the text "0"', '0', true, false],
-    ['the text "1"', '1', true, true],
-    ['the text " +42abc"', ' +42abc', true, true],
-    ['the text "-0"', '-0', true, false],
-    ['the text "0x1f"', '0x1f', true, true],
-    ['the text "0x0"', '0x0', true, false],
-    ['the text "0xg"', '0xg', true, false],
-    ['the text "000"', '000', true, false],
-    ['the text "true"', 'true', true, false],
-    ['the text "false"', 'false', true, false],
-    ['the text "abc1"', 'abc1', true, false],
     ['an empty array', [], true, false],
-    ['an object', { a: 1 }, true, false],
-    ['[1]', [1], true, true],
+    ['1', 1, true, true],
+    ['the text "0x1f"', '0x1f', true, true],
     ['["7"]', ['7'], true, true],
-    ['[0, 5]', [0, 5], true, false],
-    ['[null, 5]', [null, 5], true, false],
-    ['[[3]]', [[3]], true, true],
   ])('switches for an answer of %s', async (_name, answer, prod, comments) => {
     const { http, app } = setUp();
     http.respond('Auth/v11', answer);
