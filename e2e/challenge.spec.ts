@@ -369,8 +369,9 @@ test.describe('bad answers in the challenge', () => {
         .click();
       if (name === 'no answer') {
         await expect(page.locator('ion-alert')).toContainText('Chargement...');
-        // The alert gives up waiting after a while, so the screen can be left.
+        // The load is given up after 15 s: the alert closes then, with the failure's toast.
         await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 20_000 });
+        await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
       } else {
         await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
         await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
 import { AppServiceProvider } from '../../../providers/app-service';
 import { MatchForecastPage } from '../../match-forecast/match-forecast.page';
 import { Screen8 } from '../../screen-8/screen-8.page';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { RankingPage } from '../ranking/ranking.page';
 import { TournamentDetailsPage } from './tournament-details.page';
 
@@ -341,13 +341,20 @@ describe('TournamentDetailsPage', () => {
     },
   );
 
-  it('no answer: the alert closes after the longest wait all the same', async () => {
-    const { page, dialogs } = await open();
+  it('no answer: the load is given up, and the alert closes with the failure toast at that moment', async () => {
+    const { page, dialogs, http, render } = await open();
     page.ionViewDidLoad();
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS - 1);
-    expect(dialogs.openOnes('alert')).toHaveLength(1);
+    const state = () => [
+      dialogs.openOnes('alert').length,
+      dialogs.texts('toast'),
+      http.sent('Api/challenges/')[0].signal?.aborted,
+    ];
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS - 1);
+    await render();
+    expect(state()).toEqual([1, [], false]);
     vi.advanceTimersByTime(1);
-    expect(dialogs.openOnes('alert')).toEqual([]);
+    await render();
+    expect(state()).toEqual([0, ['Une erreur est survenue'], true]);
   });
 
   it('the next actions use the id of the answer', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../testing/fake-http';
 import { FakePlatform } from '../../../testing/fake-ports';
 import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { TournamentsPage } from './tournaments.page';
 
 const NOW = new Date('2025-03-10T12:00:00');
@@ -278,18 +278,26 @@ describe('TournamentsPage', () => {
     settle(platform);
     await render();
     expect(complete).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS);
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS);
+    await render();
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('pull-to-refresh stops its indicator when no answer comes', async () => {
-    const { page, render } = await open();
+  it('no answer: the load is given up, and the pull-to-refresh stops with the failure toast at that moment', async () => {
+    const { page, render, platform, http } = await open();
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     await render();
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS - 1);
-    expect(complete).not.toHaveBeenCalled();
+    const state = () => [
+      complete.mock.calls.length,
+      platform.dialogs.texts('toast'),
+      http.sent('Api/challenges')[0].signal?.aborted,
+    ];
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS - 1);
+    await render();
+    expect(state()).toEqual([0, [], false]);
     vi.advanceTimersByTime(1);
-    expect(complete).toHaveBeenCalledTimes(1);
+    await render();
+    expect(state()).toEqual([1, ['Une erreur est survenue'], true]);
   });
 });

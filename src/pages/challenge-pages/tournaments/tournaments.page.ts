@@ -10,7 +10,7 @@ import { Challenge } from '../../../core/models';
 import { ScreenLifecycle } from '../../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../../providers/api-service';
 import { UtilProvider } from '../../../providers/util';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { placeChallenges } from './placing';
 
 interface RefresherEvent {
@@ -113,7 +113,7 @@ export class TournamentsPage implements ScreenLifecycle {
     this.clearChallenges();
     this.now = Date.now() / 1000;
     const now = this.now;
-    return this.api.call('Api/challenges', {}).then(
+    return this.api.call('Api/challenges', {}, { timeoutMs: CHALLENGE_LOAD_TIMEOUT_MS }).then(
       (answer) => {
         if (load !== this.loads) return false;
         this.challenges.set(answer);
@@ -132,11 +132,6 @@ export class TournamentsPage implements ScreenLifecycle {
   }
 
   doRefresh(event: RefresherEvent): void {
-    const done = () => void event.target?.complete();
-    const guard = setTimeout(done, CHALLENGE_WAIT_MAX_MS);
-    void this.getChallenges().then(() => {
-      clearTimeout(guard);
-      done();
-    });
+    void this.getChallenges().then(() => void event.target?.complete());
   }
 }
