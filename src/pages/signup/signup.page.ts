@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
 import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
-import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
+import { isSignInRefusal, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
 import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
@@ -102,7 +102,7 @@ export class SignupPage {
   }
 
   private registered(answer: unknown): void {
-    if (isEqualToFalse(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
+    if (isSignInRefusal(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
     if (!isUserRecord(answer)) return;
     void this.storage.set('id', String(answer.id));
     this.app.initUser(answer);
