@@ -24,7 +24,10 @@ export class ApiServiceProvider {
   private platform = inject(PLATFORM);
   private settings = inject(SETTINGS);
   private timeoutMs = inject(CALL_TIMEOUT_MS);
-  /** Whether the blocked poll's last request is still open: a tick does not pile another on it. */
+  /**
+   * Whether the blocked poll's last request is still open: a tick does not pile another on it, or a service
+   * that never answers would take one more of the browser's few connections every 30 s.
+   */
   private blockedAsking = false;
 
   readonly BASE_URL = this.settings.BASE_URL;

@@ -788,7 +788,7 @@ describe('TimelinevipPage', () => {
       },
     );
 
-    it('a poll does not wait for the answers of the one before', async () => {
+    it('the live-score lane keeps connections free: a match still open is not asked again, a newly shown one is', async () => {
       const { enter, http, page, sent, render } = await open();
       await enter([tip(1, 1)]);
       vi.advanceTimersByTime(LIVE_SCORE_MS);
