@@ -94,9 +94,9 @@ test('an upload the service takes whole and never answers fails 20 s after its l
   await page.addInitScript(() => {
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (body) {
-      this.upload.addEventListener('progress', (e) => {
-        Object.assign(window, { uploadSent: e.loaded, uploadSentAt: Date.now() });
-      });
+      this.upload.addEventListener('progress', (e) =>
+        Object.assign(window, { uploadSent: e.loaded }),
+      );
       send.call(this, body);
     };
   });
@@ -111,23 +111,20 @@ test('an upload the service takes whole and never answers fails 20 s after its l
   const video = Buffer.alloc(2 * 1024 * 1024, 7);
   const chooser = page.waitForEvent('filechooser');
   await button.click();
+  // The page's clock held from here: the whole body leaves at one moment of it, and the test moves it on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await (await chooser).setFiles({ name: 'match.mp4', mimeType: 'video/mp4', buffer: video });
   await expect(page.locator('ion-loading')).toContainText('Upload en cours...');
   // The service has read every byte of the file before it holds its answer back.
   await expect
     .poll(async () => (await service.sent('Api/addvideo/')).map((r) => r.upload?.size))
     .toEqual([video.length]);
-  const sent = () =>
-    page.evaluate(() => {
-      const { uploadSent, uploadSentAt } = window as unknown as Record<string, number>;
-      return { uploadSent, uploadSentAt };
-    });
-  await expect.poll(async () => (await sent()).uploadSent).toBeGreaterThan(video.length);
-  // The clock held from here: the time left is counted from the last byte, on the page's own clock.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  const left = (await sent()).uploadSentAt + GIVE_UP_MS - (await page.evaluate(() => Date.now()));
-  await page.clock.runFor(left - 1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { uploadSent?: number }).uploadSent))
+    .toBeGreaterThan(video.length);
+  await page.clock.runFor(GIVE_UP_MS - 1);
   await expect(page.locator('ion-loading')).toContainText('Upload en cours...');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.clock.runFor(1);
   await page.clock.resume();
   await expect(toast(page, '❌ Une erreur est survenue ❌')).toBeVisible();
