@@ -137,7 +137,8 @@ test.describe('sign-up', () => {
         .poll(async () => (await service.sent('Auth/register')).length, { message: name })
         .toBe(before + 1);
       if (name === 'no answer') await page.clock.fastForward(20_000);
-      if (name !== '""' && name !== '"0"') {
+      // A record that is no usable member is refused like a taken mail.
+      if (name !== '""' && name !== '"0"' && name !== '{}') {
         // A refusal asked for after that answer: once its toast shows, the answer before was handled.
         await service.override('Auth/register', { json: false }, 1);
         await signup.getByText("S'inscrire !").click();

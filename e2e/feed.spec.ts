@@ -581,7 +581,8 @@ test.describe('bad answers to the feed', () => {
         await chooser
       ).setFiles({ name: 'v.mp4', mimeType: 'video/mp4', buffer: Buffer.from('x') });
       await expect(page.getByText('Upload en cours...')).toBeVisible();
-      if (hangs) await page.clock.runFor(10 * 60_000);
+      // Given up 20 s after the body has left, like any call that has no answer.
+      if (hangs) await page.clock.runFor(20_000);
       await expect(
         page.getByText(uploadFails ? '❌ Une erreur est survenue ❌' : '✅ Vidéo en ligne ✅'),
       ).toBeVisible();
