@@ -137,8 +137,7 @@ test.describe('sign-up', () => {
         .poll(async () => (await service.sent('Auth/register')).length, { message: name })
         .toBe(before + 1);
       if (name === 'no answer') await page.clock.fastForward(20_000);
-      // A record that is no usable member is refused like a taken mail.
-      if (name !== '""' && name !== '"0"' && name !== '{}') {
+      if (name !== '""' && name !== '"0"') {
         // A refusal asked for after that answer: once its toast shows, the answer before was handled.
         await service.override('Auth/register', { json: false }, 1);
         await signup.getByText("S'inscrire !").click();

@@ -295,7 +295,7 @@ describe('SignupPage', () => {
       ['without id', { ...NEW_MEMBER, id: undefined }],
       ['with nothing at all', {}],
     ])(
-      'a member %s is refused like a taken mail: nothing stored, the next call unchanged',
+      'a member %s signs nobody up: nothing shown, nothing stored, the next call unchanged',
       async (_label, answer) => {
         const { page, platform, http, fill, app } = await open();
         fill('nouveau@exemple.fr', 'abcde');
@@ -305,7 +305,8 @@ describe('SignupPage', () => {
         await flush();
         vi.advanceTimersByTime(5000);
         await flush();
-        expect(platform.dialogs.texts('toast')).toEqual(['Ce mail est déjà utilisé']);
+        expect(platform.dialogs.texts('toast')).toEqual([]);
+        expect(platform.dialogs.openOnes('loading')).toEqual([]);
         expect([app.id(), app.mail(), app.connect_token()]).toEqual([undefined, '', '']);
         expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
         expect(platform.rootNav.roots).toEqual([]);

@@ -10,12 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TABS_PAGE } from '../../app/frames';
-<<<<<<< HEAD
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
-=======
-import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
-import { isSignInRefusal, isUserRecord } from '../../core/rules/answers';
->>>>>>> shell
 import { isLatin1 } from '../../core/rules/latin1';
 import { jpegDataUrl } from '../../core/rules/picture-content';
 import { MEMBER_PLACEHOLDER_PICTURE } from '../../core/rules/picture-urls';
@@ -108,7 +103,9 @@ export class SignupPage {
   }
 
   private registered(answer: unknown): void {
-    if (isSignInRefusal(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
+    if (isEqualToFalse(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
+    // A record that lacks what the header needs would sign the member in with a broken header; it is no
+    // member, and saying the mail is taken would send them away from an account that may exist.
     if (!isUserRecord(answer)) return;
     void this.storage.set('id', String(answer.id));
     this.app.initUser(answer);

@@ -193,14 +193,9 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
         if (!this.destroyed) this.getMessages();
       },
       () => {
-<<<<<<< HEAD
-        // A typed text comes back unless the member has started another; a picture is not put back as text.
-        if (this.message() === '' && !isJpegDataUrl(text)) this.message.set(text);
-=======
         // Emptied before the answer, the typed text would be lost with the send: it comes back unless the
         // member has started another. A picture is not put back as text.
-        if (this.message() === '' && !text.startsWith(PICTURE_PREFIX)) this.message.set(text);
->>>>>>> shell
+        if (this.message() === '' && !isJpegDataUrl(text)) this.message.set(text);
         this.util.presentToast(SEND_FAILED);
       },
     );
