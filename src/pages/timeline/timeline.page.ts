@@ -84,7 +84,7 @@ interface Pending {
         @if (app.prod()) {
           <ion-buttons slot="start">
             <ion-button class="picture-button" aria-label="Envoyer une photo" (click)="pic()">
-              <ion-icon slot="icon-only" name="images" />
+              <ion-icon slot="icon-only" name="images" aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         }
@@ -101,7 +101,7 @@ interface Pending {
         />
         <ion-buttons slot="end">
           <ion-button class="send-button" aria-label="Envoyer" (click)="send()">
-            <ion-icon slot="icon-only" name="send" />
+            <ion-icon slot="icon-only" name="send" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -14,6 +14,7 @@ import { memberPictureUrl } from '../../../core/rules/picture-urls';
 import { idSegment } from '../../../core/rules/path-segments';
 import { placeText } from '../../../core/rules/place-text';
 import { SETTINGS } from '../../../core/settings';
+import { FocusableScrollDirective } from '../../../components/focusable-scroll/focusable-scroll.directive';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../../platform/navigation/screen';
 
 export const FIRST_BATCH = 50;
@@ -63,6 +64,7 @@ function rowOf(
     IonItem,
     IonAvatar,
     IonLabel,
+    FocusableScrollDirective,
   ],
   template: `
     <ion-header>
@@ -73,7 +75,7 @@ function rowOf(
         <ion-title></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollEvents]="true" (ionScrollEnd)="scrolled()">
+    <ion-content [scrollEvents]="true" focusableScroll="Classement" (ionScrollEnd)="scrolled()">
       <ion-list class="rows">
         @for (row of displayed_participants(); track $index) {
           <ion-item class="row">
