@@ -1317,7 +1317,7 @@ describe('TimelinevipPage', () => {
           'modal',
           'PushModalPage',
           { data: { field2: 'Nouveau prono VIP !' } },
-          { cssClass: 'small-modal' },
+          { cssClass: 'small-modal', label: 'Notification' },
         ],
       ]);
     });
