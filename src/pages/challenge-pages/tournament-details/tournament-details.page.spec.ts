@@ -290,19 +290,56 @@ describe('TournamentDetailsPage', () => {
     expect(texts('.banner-name')).toEqual(['Open de Lyon']);
   });
 
-  it('an empty or unreadable score no longer fails the load', async () => {
-    const { load, segment, texts, dialogs } = await open();
-    await load({
-      ...DETAILS,
-      matchs: [
-        match(1, { tickets: [ticket({ full_score: '' })] }),
-        match(2, { tickets: [ticket({ full_score: '6/3' })] }),
-      ],
-    });
-    await segment('matchs');
-    expect(dialogs.texts('toast')).toEqual([]);
-    expect(texts('.match.played .forecast .sets')).toEqual(['', '6/3']);
-  });
+  // Three played and closed matches; the one in the middle takes the score under test.
+  it.each([
+    ['oops', 'the forecast', '', true],
+    ['oops', 'the result', '', true],
+    ['oops', 'both', '', true],
+    ['["6-3",', 'the forecast', '', true],
+    ['6/3', 'the result', '', true],
+    ['', 'the forecast', '', false],
+    ['', 'the result', '', false],
+    ['   ', 'the forecast', '', false],
+    ['[]', 'the forecast', '', false],
+    ['["7-6","6-7","7-6"]', 'the forecast', '7-6 | 6-7 | 7-6', false],
+    ['["7-6"]', 'the result', '7-6', false],
+  ])(
+    'a full_score %j in %s of a match: its sets read %j, the toast shows: %j, every other score is formatted',
+    async (full_score, where, sets, toast) => {
+      const { load, segment, texts, dialogs } = await open();
+      const played = (id: number, forecast: string, result: string) =>
+        match(id, {
+          closed: 1,
+          full_score: result,
+          tickets: [ticket({ full_score: forecast })],
+        });
+      await load({
+        ...DETAILS,
+        matchs: [
+          played(1, '["6-1","6-2"]', '["6-4","6-4"]'),
+          played(
+            2,
+            where === 'the result' ? '["6-0"]' : full_score,
+            where === 'the forecast' ? '["6-0"]' : full_score,
+          ),
+          played(3, '["7-5"]', '["5-7","7-5"]'),
+        ],
+      });
+      await segment('matchs');
+      expect(dialogs.openOnes('alert')).toEqual([]);
+      expect(dialogs.texts('toast')).toEqual(toast ? ['Une erreur est survenue'] : []);
+      expect(texts('.match.played .forecast .sets')).toEqual([
+        '6-1 | 6-2',
+        where === 'the result' ? '6-0' : sets,
+        '7-5',
+      ]);
+      expect(texts('.match.played .result .sets')).toEqual([
+        '6-4 | 6-4',
+        where === 'the forecast' ? '6-0' : sets,
+        '5-7 | 7-5',
+      ]);
+    },
+  );
 
   it('no answer: the alert closes after the longest wait all the same', async () => {
     const { page, dialogs } = await open();

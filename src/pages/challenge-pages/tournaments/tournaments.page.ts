@@ -39,9 +39,11 @@ interface RefresherEvent {
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event))">
         <ion-refresher-content />
       </ion-refresher>
+      <!-- Each record of an answer is an object of its own, also when two share an id: tracking the object
+           gives every record of a new answer a new card. -->
       <section class="section ongoing">
         <h6 class="section-title">Tournois en cours</h6>
-        @for (challenge of challenges_ongoing(); track $index) {
+        @for (challenge of challenges_ongoing(); track challenge) {
           <tournament-preview [challenge]="challenge" status="ongoing" />
         } @empty {
           <p class="empty">Aucun tournoi en cours</p>
@@ -50,7 +52,7 @@ interface RefresherEvent {
       <hr />
       <section class="section upcoming">
         <h6 class="section-title">Tournois à venir</h6>
-        @for (challenge of challenges_upcoming(); track $index) {
+        @for (challenge of challenges_upcoming(); track challenge) {
           <tournament-preview [challenge]="challenge" status="upcoming" />
         } @empty {
           <p class="empty">Aucun tournoi à venir</p>
@@ -59,7 +61,7 @@ interface RefresherEvent {
       <hr />
       <section class="section over">
         <h6 class="section-title">Tournois terminés</h6>
-        @for (challenge of challenges_over(); track $index) {
+        @for (challenge of challenges_over(); track challenge) {
           <tournament-preview [challenge]="challenge" status="over" />
         } @empty {
           <p class="empty">Aucun tournoi passé</p>
