@@ -13,8 +13,9 @@
  *   measured once built and again whenever it resizes.
  * - `margin`: how far in px above and below the screen items are built ahead.
  * - `startAtEnd`: scroll to the end when the list first gets items (a thread).
- * - `scrollToEnd()`: brings the last item into view, following its measured height as it settles; resolves
- *   once the end holds still.
+ * - `scrollToEnd()`: brings the last item into view and holds the end while the layout settles (the rows'
+ *   heights, the screen's own height as a footer beside it grows, pictures, fonts); lets go once all of it has
+ *   been still for a moment, or as soon as the member scrolls up, and resolves then.
  * - The scroll host is the enclosing `ion-content` (its scroll element), else the nearest scrolling ancestor;
  *   the list turns the browser's scroll anchoring off there and keeps the place itself.
  * Items leave the page when they scroll far away: whatever an item shows must live in the item, not its view.
@@ -70,6 +71,10 @@ interface Row<T> {
 
 /** How long a row just built keeps its known height as a floor. */
 const HOLD_MS = 150;
+/** How long the end must stay put, nothing left to measure or load, before the list lets go of it. */
+export const END_STILL_MS = 400;
+/** The longest the end is held once reached, whatever is still loading (a picture that never comes). */
+export const END_HOLD_MAX_MS = 5000;
 
 const hasLayout = () => typeof ResizeObserver !== 'undefined';
 
@@ -124,6 +129,11 @@ export class WindowedListComponent<T> implements OnDestroy {
   private frame: number | null = null;
   private endWanted = false;
   private endWaiters: (() => void)[] = [];
+  /** Where the list last held the end: a position above it, away from the bottom, is the member's scroll. */
+  private endTop: number | null = null;
+  private endStill: ReturnType<typeof setTimeout> | null = null;
+  private endMax: ReturnType<typeof setTimeout> | null = null;
+  private waitingForFonts = false;
   private startedAtEnd = false;
   /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
   private warm = false;
@@ -175,12 +185,17 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    for (const done of this.endWaiters.splice(0)) done();
+    this.host.removeEventListener('load', this.onLoaded, true);
+    this.host.removeEventListener('error', this.onLoaded, true);
+    this.letGoOfEnd();
   }
 
   /** Scrolls to the last item and keeps it there while the heights of the last items settle. */
   scrollToEnd(): Promise<void> {
     this.endWanted = true;
+    // What comes with the new end (a picture) gets the whole time again.
+    if (this.endMax !== null) clearTimeout(this.endMax);
+    this.endMax = null;
     const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
     this.schedule();
     return done;
@@ -200,6 +215,9 @@ export class WindowedListComponent<T> implements OnDestroy {
     scroller.style.overflowAnchor = 'none';
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      // A picture that loads in a row: the end may be waiting for it.
+      this.host.addEventListener('load', this.onLoaded, true);
+      this.host.addEventListener('error', this.onLoaded, true);
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
       // The host itself: a hidden tab shown again, a screen turned.
       this.resizes.observe(scroller);
@@ -208,7 +226,15 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.update();
   }
 
-  private onScroll = () => this.schedule();
+  private onScroll = () => {
+    const scroller = this.scroller;
+    if (scroller && this.endWanted && this.scrolledUpFromEnd(scroller)) this.letGoOfEnd();
+    this.schedule();
+  };
+
+  private onLoaded = () => {
+    if (this.endWanted) this.schedule();
+  };
 
   private schedule(): void {
     if (this.frame !== null || this.destroyed) return;
@@ -252,8 +278,15 @@ export class WindowedListComponent<T> implements OnDestroy {
       )
         shift += height - (known ?? this.estimate());
     }
-    if (shift !== 0 && !this.endWanted) scroller.scrollTop += shift;
-    if (changed) this.schedule();
+    // At the bottom, rows above that shrink have pulled the position up with the end already: it stays there.
+    if (!this.endWanted && (shift > 0 || (shift < 0 && !atBottom(scroller))))
+      scroller.scrollTop += shift;
+    if (this.endWanted && this.endTop !== null && atBottom(scroller))
+      this.endTop = scroller.scrollTop;
+    if (changed) {
+      this.unsettle();
+      this.schedule();
+    }
   }
 
   private watchRow(row: Element): void {
@@ -308,25 +341,74 @@ export class WindowedListComponent<T> implements OnDestroy {
   private holdEnd(): void {
     const scroller = this.scroller;
     if (!scroller) return;
-    const bottom = scroller.scrollHeight - scroller.clientHeight;
-    if (Math.abs(scroller.scrollTop - bottom) > 1) {
-      scroller.scrollTop = bottom;
+    if (this.scrolledUpFromEnd(scroller)) {
+      this.letGoOfEnd();
+      return;
+    }
+    if (!atBottom(scroller)) {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
+      this.endTop = scroller.scrollTop;
+      this.unsettle();
       this.schedule();
       return;
     }
-    // At the end and nothing left to measure: the end holds still. A row still held, or let go and not
-    // measured since, may yet shrink, and the end would move up once the end is no longer held.
+    this.endTop = scroller.scrollTop;
+    this.endMax ??= setTimeout(() => this.letGoOfEnd(), END_HOLD_MAX_MS);
+    // A row still held, or let go and not measured since, may yet shrink, and the end would move up once the
+    // end is no longer held.
     const { start, end } = this.range();
-    const pending =
+    const measuring =
       this.heldRows.size > 0 ||
       this.unmeasured.size > 0 ||
       this.keys()
         .slice(start, end)
         .some((key) => !this.heights.has(key));
-    if (pending) {
+    if (measuring) {
+      this.unsettle();
       this.schedule();
       return;
     }
+    // A picture's load, or the fonts' arrival, brings the next look.
+    if (this.loading()) {
+      this.unsettle();
+      return;
+    }
+    // Every change of size brings another look, which starts the count again.
+    this.endStill ??= setTimeout(() => this.letGoOfEnd(), END_STILL_MS);
+  }
+
+  /** The member (or a screen's own code) has moved the position up from where the list held the end. */
+  private scrolledUpFromEnd(scroller: HTMLElement): boolean {
+    return this.endTop !== null && scroller.scrollTop < this.endTop - 1 && !atBottom(scroller);
+  }
+
+  /** Pictures of the rows built, or fonts, still on their way: either may change the heights. */
+  private loading(): boolean {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts?.status === 'loading') {
+      if (!this.waitingForFonts) {
+        this.waitingForFonts = true;
+        void fonts.ready.then(() => {
+          this.waitingForFonts = false;
+          this.onLoaded();
+        });
+      }
+      return true;
+    }
+    for (const img of this.host.querySelectorAll('img')) if (!img.complete) return true;
+    return false;
+  }
+
+  private unsettle(): void {
+    if (this.endStill !== null) clearTimeout(this.endStill);
+    this.endStill = null;
+  }
+
+  private letGoOfEnd(): void {
+    this.unsettle();
+    if (this.endMax !== null) clearTimeout(this.endMax);
+    this.endMax = null;
+    this.endTop = null;
     this.endWanted = false;
     for (const done of this.endWaiters.splice(0)) done();
   }
@@ -345,6 +427,7 @@ export class WindowedListComponent<T> implements OnDestroy {
     for (let i = next.start; i < next.end; i++)
       if (i < now.start || i >= now.end)
         held.set(keys[i], this.heights.get(keys[i]) ?? this.estimate());
+    this.unsettle();
     this.zone.run(() => {
       this.range.set(next);
       this.held.set(held);
@@ -372,6 +455,11 @@ export class WindowedListComponent<T> implements OnDestroy {
       offset += this.heights.get(keys[i]) ?? estimate;
     return offset;
   }
+}
+
+/** At the end of its content, give or take a pixel's rounding. */
+function atBottom(scroller: HTMLElement): boolean {
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
 }
 
 function scrollingAncestor(el: HTMLElement): HTMLElement {

@@ -217,7 +217,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   scrollToBottom(): void {
     const timer = setTimeout(() => {
       this.scrolls.delete(timer);
-      // The list knows the heights of what it has built; it follows them until the end holds still.
+      // The list knows the heights of what it has built; it holds the end until the layout has settled.
       void this.list()?.scrollToEnd();
     }, SCROLL_DELAY_MS);
     this.scrolls.add(timer);
