@@ -11,6 +11,7 @@ import {
   DRAWINGS,
   PictureFallbackDirective,
 } from '../../components/picture-fallback/picture-fallback.directive';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { Id } from '../../core/models';
 import { isRecord } from '../../core/rules/answers';
 import { memberPictureUrl } from '../../core/rules/picture-urls';
@@ -38,6 +39,7 @@ interface RowView extends ConversationRow {
     IonAvatar,
     IonLabel,
     PictureFallbackDirective,
+    NameTextComponent,
   ],
   template: `
     <ion-header>
@@ -54,7 +56,7 @@ interface RowView extends ConversationRow {
             /></ion-avatar>
             <ion-label>
               <div class="head">
-                <h2 class="name">{{ row.name }}</h2>
+                <h2 class="name"><name-text [text]="row.name" /></h2>
                 <span class="age">{{ row.age }}</span>
               </div>
               <p class="preview">{{ row.preview }}</p>

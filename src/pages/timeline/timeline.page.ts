@@ -25,6 +25,7 @@ import {
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
 import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { MessageCardComponent } from './message-card.component';
 import { MessageView, messageViews, opensViewer } from './thread-rules';
 
@@ -62,6 +63,7 @@ interface Pending {
     IonTextarea,
     BackButtonComponent,
     MessageCardComponent,
+    NameTextComponent,
     WindowedListComponent,
     WindowedItemDirective,
   ],
@@ -69,7 +71,7 @@ interface Pending {
     <ion-header>
       <ion-toolbar>
         <app-back-button />
-        <ion-title>{{ name }}</ion-title>
+        <ion-title><name-text class="title-lines" [text]="name" /></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="thread">
