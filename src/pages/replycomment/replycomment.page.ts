@@ -30,6 +30,7 @@ import {
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
 import { CommentItemComponent } from '../../components/comments/comment-item.component';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import {
   byKey,
   CommentView,
@@ -66,6 +67,7 @@ export interface ReplyHead {
     CommentItemComponent,
     WindowedListComponent,
     WindowedItemDirective,
+    NameTextComponent,
   ],
   providers: [AuthorTap, Publisher],
   templateUrl: './replycomment.page.html',

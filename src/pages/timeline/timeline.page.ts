@@ -25,6 +25,7 @@ import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { MessageCardComponent } from './message-card.component';
 import { MessageView, messageViews } from './thread-rules';
 
@@ -56,6 +57,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
     IonTextarea,
     BackButtonComponent,
     MessageCardComponent,
+    NameTextComponent,
     WindowedListComponent,
     WindowedItemDirective,
   ],
@@ -63,7 +65,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
     <ion-header>
       <ion-toolbar>
         <app-back-button />
-        <ion-title>{{ name }}</ion-title>
+        <ion-title><name-text class="title-lines" [text]="name" /></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="thread">
