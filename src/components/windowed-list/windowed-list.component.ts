@@ -40,7 +40,12 @@ import {
   effect,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { atBottom, EndHold } from './end-hold';
 import { itemWindow, ItemWindow } from './item-window';
+import { RowHeights } from './row-heights';
+import { scrollHostOf } from './scroll-host';
+
+export { END_HOLD_MAX_MS, END_STILL_MS } from './end-hold';
 
 export interface WindowedItemContext<T> {
   $implicit: T;
@@ -71,10 +76,6 @@ interface Row<T> {
 
 /** How long a row just built keeps its known height as a floor. */
 const HOLD_MS = 150;
-/** How long the end must stay put, nothing left to measure or load, before the list lets go of it. */
-export const END_STILL_MS = 400;
-/** The longest the end is held once reached, whatever is still loading (a picture that never comes). */
-export const END_HOLD_MAX_MS = 5000;
 
 const hasLayout = () => typeof ResizeObserver !== 'undefined';
 
@@ -119,21 +120,9 @@ export class WindowedListComponent<T> implements OnDestroy {
   private zone = inject(NgZone);
   private scroller: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
-  /** Measured heights by key; a key dropped from the list drops its height. */
-  private heights = new Map<unknown, number>();
-  private rowKeys = new WeakMap<Element, unknown>();
-  /** Rows laid out at their held room: what they measure is a floor, not their height. */
-  private heldRows = new Set<Element>();
-  /** Rows let go of their room and not measured since. */
-  private unmeasured = new Set<Element>();
+  private heights = new RowHeights();
   private frame: number | null = null;
-  private endWanted = false;
-  private endWaiters: (() => void)[] = [];
-  /** Where the list last held the end: a position above it, away from the bottom, is the member's scroll. */
-  private endTop: number | null = null;
-  private endStill: ReturnType<typeof setTimeout> | null = null;
-  private endMax: ReturnType<typeof setTimeout> | null = null;
-  private waitingForFonts = false;
+  private end = new EndHold(this.host, () => this.schedule());
   private startedAtEnd = false;
   /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
   private warm = false;
@@ -166,8 +155,7 @@ export class WindowedListComponent<T> implements OnDestroy {
     effect(() => {
       const keys = this.keys();
       untracked(() => {
-        const kept = new Set(keys);
-        for (const key of this.heights.keys()) if (!kept.has(key)) this.heights.delete(key);
+        this.heights.keep(keys);
         if (this.startAtEnd() && !this.startedAtEnd && keys.length > 0) {
           this.startedAtEnd = true;
           void this.scrollToEnd();
@@ -187,27 +175,19 @@ export class WindowedListComponent<T> implements OnDestroy {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     this.host.removeEventListener('load', this.onLoaded, true);
     this.host.removeEventListener('error', this.onLoaded, true);
-    this.letGoOfEnd();
+    this.end.letGo();
   }
 
   /** Scrolls to the last item and keeps it there while the heights of the last items settle. */
   scrollToEnd(): Promise<void> {
-    this.endWanted = true;
-    // What comes with the new end (a picture) gets the whole time again.
-    if (this.endMax !== null) clearTimeout(this.endMax);
-    this.endMax = null;
-    const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
+    const done = this.end.want();
     this.schedule();
     return done;
   }
 
   private async attach(): Promise<void> {
     if (!hasLayout()) return;
-    const content = this.host.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const scroller = content?.getScrollElement
-      ? await content.getScrollElement()
-      : scrollingAncestor(this.host);
+    const scroller = await scrollHostOf(this.host);
     if (this.destroyed) return;
     this.scroller = scroller;
     // The list keeps the place itself; the browser's own guess would anchor on what lies below the list (a
@@ -227,14 +207,11 @@ export class WindowedListComponent<T> implements OnDestroy {
   }
 
   private onScroll = () => {
-    const scroller = this.scroller;
-    if (scroller && this.endWanted && this.scrolledUpFromEnd(scroller)) this.letGoOfEnd();
+    if (this.scroller) this.end.scrolled(this.scroller);
     this.schedule();
   };
 
-  private onLoaded = () => {
-    if (this.endWanted) this.schedule();
-  };
+  private onLoaded = () => this.end.loaded();
 
   private schedule(): void {
     if (this.frame !== null || this.destroyed) return;
@@ -261,30 +238,26 @@ export class WindowedListComponent<T> implements OnDestroy {
         changed = true;
         continue;
       }
-      if (!entry.target.isConnected || !this.rowKeys.has(entry.target)) continue;
-      this.unmeasured.delete(entry.target);
-      const key = this.rowKeys.get(entry.target);
-      const height =
-        entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-      const known = this.heights.get(key);
-      if (known === height) continue;
-      this.heights.set(key, height);
+      const read = this.heights.read(entry);
+      if (!read) continue;
+      const { height, known } = read;
       changed = true;
       // A row that ends above the screen moves what is seen; scroll by as much, so that nothing jumps.
       const index = Number((entry.target as HTMLElement).dataset['index']);
       if (
         index >= start &&
-        this.offsetOf(index + 1, keys) - (height - (known ?? this.estimate())) <= top
+        this.heights.offsetOf(index + 1, keys, this.estimate()) -
+          (height - (known ?? this.estimate())) <=
+          top
       )
         shift += height - (known ?? this.estimate());
     }
     // At the bottom, rows above that shrink have pulled the position up with the end already: it stays there.
-    if (!this.endWanted && (shift > 0 || (shift < 0 && !atBottom(scroller))))
+    if (!this.end.wanted && (shift > 0 || (shift < 0 && !atBottom(scroller))))
       scroller.scrollTop += shift;
-    if (this.endWanted && this.endTop !== null && atBottom(scroller))
-      this.endTop = scroller.scrollTop;
+    this.end.measured(scroller);
     if (changed) {
-      this.unsettle();
+      this.end.unsettle();
       this.schedule();
     }
   }
@@ -292,7 +265,7 @@ export class WindowedListComponent<T> implements OnDestroy {
   private watchRow(row: Element): void {
     const index = Number((row as HTMLElement).dataset['index']);
     const key = this.keys()[index];
-    this.rowKeys.set(row, key);
+    this.heights.watch(row, key);
     this.resizes?.observe(row);
   }
 
@@ -305,16 +278,16 @@ export class WindowedListComponent<T> implements OnDestroy {
     }
     const scroller = this.scroller;
     const estimate = this.estimate();
-    const heights = keys.map((key) => this.heights.get(key) ?? estimate);
+    const heights = this.heights.all(keys, estimate);
     const total = heights.reduce((sum, h) => sum + h, 0);
     const viewport = scroller.clientHeight;
-    const top = this.endWanted ? total - viewport : this.viewTop(scroller);
+    const top = this.end.wanted ? total - viewport : this.viewTop(scroller);
     this.setRange(itemWindow(heights, top, viewport, this.warm ? this.margin() : 0));
     if (!this.warm && keys.length > 0) {
       this.warm = true;
       this.schedule();
     }
-    if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
+    if (this.end.wanted && untracked(this.rows).length > 0) this.afterRows();
   }
 
   /** After each render of the rows: measure the new ones, and hold the end when it is wanted. */
@@ -322,95 +295,19 @@ export class WindowedListComponent<T> implements OnDestroy {
     if (this.destroyed || !this.scroller) return;
     const keys = this.keys();
     const rows = this.host.querySelectorAll<HTMLElement>('.windowed-row');
-    for (const row of rows) {
-      if (this.rowKeys.get(row) !== keys[Number(row.dataset['index'])]) this.watchRow(row);
-      if (row.style.minHeight !== '') this.heldRows.add(row);
-      else if (this.heldRows.delete(row)) {
-        // Let go of its room: a row that now lays out otherwise is reported by the observer, soon.
-        const known = this.heights.get(this.rowKeys.get(row));
-        if (known !== undefined && Math.abs(row.getBoundingClientRect().height - known) > 0.5)
-          this.unmeasured.add(row);
-      }
-    }
-    const built = new Set<Element>(rows);
-    for (const row of this.heldRows) if (!built.has(row)) this.heldRows.delete(row);
-    for (const row of this.unmeasured) if (!built.has(row)) this.unmeasured.delete(row);
-    if (this.endWanted) this.holdEnd();
+    for (const row of rows)
+      if (this.heights.keyOf(row) !== keys[Number(row.dataset['index'])]) this.watchRow(row);
+    this.heights.rendered(rows);
+    if (this.end.wanted) this.holdEnd();
   }
 
   private holdEnd(): void {
     const scroller = this.scroller;
     if (!scroller) return;
-    if (this.scrolledUpFromEnd(scroller)) {
-      this.letGoOfEnd();
-      return;
-    }
-    if (!atBottom(scroller)) {
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
-      this.endTop = scroller.scrollTop;
-      this.unsettle();
-      this.schedule();
-      return;
-    }
-    this.endTop = scroller.scrollTop;
-    this.endMax ??= setTimeout(() => this.letGoOfEnd(), END_HOLD_MAX_MS);
     // A row still held, or let go and not measured since, may yet shrink, and the end would move up once the
     // end is no longer held.
     const { start, end } = this.range();
-    const measuring =
-      this.heldRows.size > 0 ||
-      this.unmeasured.size > 0 ||
-      this.keys()
-        .slice(start, end)
-        .some((key) => !this.heights.has(key));
-    if (measuring) {
-      this.unsettle();
-      this.schedule();
-      return;
-    }
-    // A picture's load, or the fonts' arrival, brings the next look.
-    if (this.loading()) {
-      this.unsettle();
-      return;
-    }
-    // Every change of size brings another look, which starts the count again.
-    this.endStill ??= setTimeout(() => this.letGoOfEnd(), END_STILL_MS);
-  }
-
-  /** The member (or a screen's own code) has moved the position up from where the list held the end. */
-  private scrolledUpFromEnd(scroller: HTMLElement): boolean {
-    return this.endTop !== null && scroller.scrollTop < this.endTop - 1 && !atBottom(scroller);
-  }
-
-  /** Pictures of the rows built, or fonts, still on their way: either may change the heights. */
-  private loading(): boolean {
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    if (fonts?.status === 'loading') {
-      if (!this.waitingForFonts) {
-        this.waitingForFonts = true;
-        void fonts.ready.then(() => {
-          this.waitingForFonts = false;
-          this.onLoaded();
-        });
-      }
-      return true;
-    }
-    for (const img of this.host.querySelectorAll('img')) if (!img.complete) return true;
-    return false;
-  }
-
-  private unsettle(): void {
-    if (this.endStill !== null) clearTimeout(this.endStill);
-    this.endStill = null;
-  }
-
-  private letGoOfEnd(): void {
-    this.unsettle();
-    if (this.endMax !== null) clearTimeout(this.endMax);
-    this.endMax = null;
-    this.endTop = null;
-    this.endWanted = false;
-    for (const done of this.endWaiters.splice(0)) done();
+    this.end.hold(scroller, this.heights.settling(this.keys().slice(start, end)));
   }
 
   private setRange(next: ItemWindow): void {
@@ -426,8 +323,8 @@ export class WindowedListComponent<T> implements OnDestroy {
     const held = new Map(untracked(this.held));
     for (let i = next.start; i < next.end; i++)
       if (i < now.start || i >= now.end)
-        held.set(keys[i], this.heights.get(keys[i]) ?? this.estimate());
-    this.unsettle();
+        held.set(keys[i], this.heights.of(keys[i]) ?? this.estimate());
+    this.end.unsettle();
     this.zone.run(() => {
       this.range.set(next);
       this.held.set(held);
@@ -447,25 +344,4 @@ export class WindowedListComponent<T> implements OnDestroy {
       scroller.scrollTop;
     return scroller.scrollTop - listTop;
   }
-
-  private offsetOf(index: number, keys: readonly unknown[]): number {
-    const estimate = this.estimate();
-    let offset = 0;
-    for (let i = 0; i < index && i < keys.length; i++)
-      offset += this.heights.get(keys[i]) ?? estimate;
-    return offset;
-  }
-}
-
-/** At the end of its content, give or take a pixel's rounding. */
-function atBottom(scroller: HTMLElement): boolean {
-  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
-}
-
-function scrollingAncestor(el: HTMLElement): HTMLElement {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
