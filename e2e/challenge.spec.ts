@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { APP, authorize, expect, HOSTILE, MEMBER, Reply, signIn, test } from './fixtures';
+import { dateTimeText } from '../service/format.ts';
+import {
+  APP,
+  authorize,
+  expect,
+  expectAccessible,
+  HOSTILE,
+  MEMBER,
+  Reply,
+  signIn,
+  test,
+} from './fixtures';
 
 const TOKEN = 'jeton-7-membre';
 const frame = (page: Page) => page.locator('page-challenge-tabs');
@@ -106,12 +117,85 @@ test.describe('the forecast challenge', () => {
     await expect(over.locator('.time .label')).toHaveText('Terminé depuis');
     await expect(over.locator('.registrations .value')).toHaveText('Fermées');
     await expect(list(page).locator('.empty')).toHaveCount(0);
+    await expectAccessible(page, 'the tournament list');
     const sent = await service.sent('Api/challenges');
     expect(sent.at(-1)).toMatchObject({ body: '{}', authorize: authorize(MEMBER.mail, TOKEN) });
   });
 
+  test('a reload answered before its emptied sections are drawn shows the new answer’s cards only', async ({
+    page,
+    service,
+  }) => {
+    const now = Date.now();
+    const day = 86_400_000;
+    // Begun on the first of a month, ending in so many days: each card's texts are its own.
+    const tournament = (
+      id: number,
+      name: string,
+      month: string,
+      endsIn: number,
+      people: number,
+    ) => ({
+      id,
+      name,
+      date_start: `2020-${month}-01 10:00:00`,
+      date_end: dateTimeText(now + endsIn * day + 2 * 3_600_000),
+      date_start_ts: Math.floor(now / 1000) - 86_400,
+      start_date: '01/' + month,
+      closed: 0,
+      display: 1,
+      participants: people,
+    });
+    await service.override('Api/challenges', {
+      json: [
+        tournament(1, 'Alpha Open', '01', 20, 11),
+        tournament(2, 'Beta Cup', '01', 21, 12),
+        tournament(3, 'Gamma Open', '01', 22, 13),
+      ],
+    });
+    await page.clock.install();
+    await openList(page);
+    await expect(cardNames(page, 'ongoing')).toHaveText(['ALPHA OPEN', 'BETA CUP', 'GAMMA OPEN']);
+    await frame(page).locator('ion-tab-button').first().click();
+    await expect(home(page).getByText('Voir les tournois')).toBeVisible();
+    // Two records of one id, both shown, each with its own texts.
+    await service.override('Api/challenges', {
+      json: [
+        tournament(8, 'Theta', '03', 3, 31),
+        tournament(8, 'Kappa', '04', 5, 32),
+        tournament(9, 'Lambda', '05', 9, 33),
+      ],
+    });
+    // A second later the screen's clock stands still: nothing is drawn until it runs again, so the answer
+    // is in before the emptied sections are shown.
+    const asked = (await service.sent('Api/challenges')).length;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await home(page).getByText('Voir les tournois').click();
+    await expect.poll(async () => (await service.sent('Api/challenges')).length).toBe(asked + 1);
+    await page.waitForTimeout(500);
+    await page.clock.resume();
+    const cards = list(page).locator('section.ongoing tournament-preview');
+    await expect(cards.locator('.name')).toHaveText(['THETA', 'KAPPA', 'LAMBDA']);
+    await expect(cards.locator('.dates')).toHaveText([
+      /^1er mars - /,
+      /^1er avr\. - /,
+      /^1er mai - /,
+    ]);
+    await expect(cards.locator('.time .value')).toHaveText([
+      'dans 3 jours',
+      'dans 5 jours',
+      'dans 9 jours',
+    ]);
+    await expect(cards.locator('.participants .value')).toHaveText(['31', '32', '33']);
+    await cards.nth(1).getByText('Voir le tournoi').click();
+    await expect
+      .poll(async () => (await service.sent('Api/challenges/')).map((r) => r.action))
+      .toEqual(['Api/challenges/8']);
+  });
+
   test('registers for an upcoming tournament', async ({ page, service }) => {
     await openTournament(page, 'Masters de Bordeaux');
+    await expectAccessible(page, "the tournament's prizes");
     await details(page).getByText("S'inscrire au tournoi").click();
     await expect(toast(page, 'Vous êtes bien inscrit à ce challenge')).toBeVisible();
     await expect(details(page).getByText('Vous êtes inscrits à ce tournoi')).toBeVisible();
@@ -131,9 +215,12 @@ test.describe('the forecast challenge', () => {
     const modal = forecast(page);
     await expect(modal.locator('.summary')).toHaveText('Ton prono :');
     await expect(modal.locator('ion-button.forward')).toBeHidden();
+    await expectAccessible(page, "the match forecast's winner");
+    await expect(page.getByRole('dialog', { name: 'Pronostic du match' })).toBeVisible();
     await modal.locator('.pick.home').click();
     await modal.locator('ion-button.forward').click();
     await expect(modal.locator('.summary')).toHaveText('Ton prono : C. Duval gagne');
+    await expectAccessible(page, "the match forecast's sets");
     await modal.locator('input.set-count.home').pressSequentially('2a');
     await expect(modal.locator('input.set-count.home')).toHaveValue('2');
     await expect(modal.locator('input.set-count.away')).toBeFocused();
@@ -147,11 +234,13 @@ test.describe('the forecast challenge', () => {
       await fields.nth(i).pressSequentially(keys);
     for (const [i, value] of ['6-3', '4-6', '7-5'].entries())
       await expect(fields.nth(i)).toHaveValue(value);
+    await expectAccessible(page, "the match forecast's set scores");
     await modal.locator('ion-button.forward', { hasText: 'Valider' }).click();
     const confirm = page.locator('ion-alert', { hasText: 'Valider' });
     await expect(confirm).toContainText(
       'Attention, une fois le pronostic validé, il sera impossible de le modifier',
     );
+    await expectAccessible(page, 'the forecast confirmation');
     await confirm.getByRole('button', { name: 'Valider mon pronostic' }).click();
     await expect(modal).toHaveCount(0);
     const played = details(page).locator('ion-card.match.played', { hasText: 'C. Duval' });
@@ -160,6 +249,7 @@ test.describe('the forecast challenge', () => {
     await expect(details(page).locator('ion-card.match.open', { hasText: 'C. Duval' })).toHaveCount(
       0,
     );
+    await expectAccessible(page, "the tournament's matches");
     expect((await service.sent('Api/play_ticket/')).map((r) => [r.action, r.body])).toEqual([
       [
         'Api/play_ticket/1',
@@ -195,12 +285,15 @@ test.describe('the forecast challenge', () => {
     await openTournament(page, 'Open de Lyon');
     await details(page).locator('ion-segment-button', { hasText: 'Classement' }).click();
     await expect(details(page).locator('.my-position')).toHaveText('37');
+    await expectAccessible(page, "the tournament's score and position");
     await details(page).getByText('Voir le classement').click();
     const ranking = page.locator('page-ranking');
     const rows = ranking.locator('ion-item.row');
     await expect(rows).toHaveCount(50);
     await expect(rows.nth(0).locator('.rank')).toHaveText('1er');
     await expect(rows.nth(1).locator('.rank')).toHaveText('2ème');
+    await expectAccessible(page, 'the ranking');
+    await expect(page.getByRole('dialog', { name: 'Classement' })).toBeVisible();
     for (const count of [130, 200]) {
       await rows.last().scrollIntoViewIfNeeded();
       await page.mouse.move(200, 500);
@@ -216,12 +309,15 @@ test.describe('the forecast challenge', () => {
     await details(page).getByText('Comment ça fonctionne ?').click();
     const rules = page.locator('page-screen-8');
     await expect(rules.locator('.heading').first()).toHaveText("Choix d'un match 🎾");
+    await expectAccessible(page, 'the rules');
+    await expect(page.getByRole('dialog', { name: 'Comment ça fonctionne ?' })).toBeVisible();
     for (let i = 0; i < 3; i++) {
       await expect(rules.locator('ion-button.close')).toHaveCount(0);
       await rules.locator('.swiper-slide-active').click();
       await page.waitForTimeout(350);
     }
     await expect(rules.locator('.swiper-slide-active .text')).toContainText('150 🏆');
+    await expectAccessible(page, "the rules' last slide");
     await rules.locator('ion-button.close').click();
     await expect(rules).toHaveCount(0);
   });
@@ -297,8 +393,9 @@ test.describe('bad answers in the challenge', () => {
         .click();
       if (name === 'no answer') {
         await expect(page.locator('ion-alert')).toContainText('Chargement...');
-        // The alert gives up waiting after a while, so the screen can be left.
+        // The load is given up after 15 s: the alert closes then, with the failure's toast.
         await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 20_000 });
+        await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
       } else {
         await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
         await expect(page.locator('ion-alert')).toHaveCount(0);

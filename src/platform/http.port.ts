@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { LaneTurn } from './http-lanes';
 import { HttpAnswer, LanedSender } from './http-request';
+import { sendUpload, UploadProgress } from './upload-request';
 import { WorkerHttpClient } from './worker-http';
 
 export type { HttpLane, LaneTurn } from './http-lanes';
 export type { HttpAnswer } from './http-request';
+export type { UploadProgress } from './upload-request';
 
 /**
  * POST of a text body; resolves with any answer the server gives, rejects only when none arrives or when
@@ -19,7 +21,7 @@ export interface HttpPort {
     signal?: AbortSignal,
     turn?: LaneTurn,
   ): Promise<HttpAnswer>;
-  /** Multipart upload of one file part. */
+  /** Multipart upload of one file part; `progress` follows the body as it leaves. */
   upload(
     url: string,
     headers: Record<string, string>,
@@ -27,6 +29,7 @@ export interface HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer>;
 }
 
@@ -57,8 +60,9 @@ export class FetchHttp implements HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer> {
-    return this.sender.send({ kind: 'upload', url, headers, field, fileName, file }, signal);
+    return sendUpload({ url, headers, field, fileName, file }, signal, progress);
   }
 }
 
@@ -89,7 +93,8 @@ export class WorkerHttp implements HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer> {
-    return this.client.send({ kind: 'upload', url, headers, field, fileName, file }, signal);
+    return sendUpload({ url, headers, field, fileName, file }, signal, progress);
   }
 }

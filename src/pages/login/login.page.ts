@@ -8,7 +8,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import lockClosed from 'ionicons-svg/lock-closed.svg';
 import logoFacebook from 'ionicons-svg/logo-facebook.svg';
 import person from 'ionicons-svg/person.svg';
-import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
+import { isSignInRefusal, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
 import { NavController, RootNav } from '../../platform/navigation/screen';
@@ -102,7 +102,7 @@ export class Login {
           this.app.initUser(answer);
           this.util.presentLoadingDefault('Connexion en cours...');
           setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), PASSWORD_ROOT_DELAY_MS);
-        } else if (isEqualToFalse(answer)) {
+        } else if (isSignInRefusal(answer)) {
           this.loading.set(false);
           this.pass.set('');
           this.util.presentToast('Identifiants nons valides');
@@ -127,7 +127,7 @@ export class Login {
                   this.util.presentLoadingDefault('Connexion en cours');
                   setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
                 }, FACEBOOK_SIGN_IN_DELAY_MS);
-              } else if (isEqualToFalse(answer)) {
+              } else if (isSignInRefusal(answer)) {
                 this.util.presentToast('Identifiants nons valides');
               }
             },

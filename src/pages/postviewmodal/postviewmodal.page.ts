@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { commentAfterPick, commentMention, Mention, withMention } from '../../core/rules/mentions';
 import { idSegment } from '../../core/rules/path-segments';
-import { pictureMessage } from '../../core/rules/picture-content';
+import { jpegDataUrl } from '../../core/rules/picture-content';
 import { SETTINGS } from '../../core/settings';
 import { chosenOf, OffersComponent, PickerResult } from '../../components/offers/offers.component';
 import { PLATFORM } from '../../platform/device.ports';
@@ -112,7 +112,7 @@ export class PostviewmodalPage implements ScreenLifecycle {
   pic(): void {
     this.publisher.choosePicture((base64) => {
       const typed = this.message();
-      this.message.set(pictureMessage(base64));
+      this.message.set(jpegDataUrl(base64));
       this.comment(typed);
     });
   }

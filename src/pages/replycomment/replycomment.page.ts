@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord } from '../../core/rules/answers';
 import { replyAfterPick, replyMention } from '../../core/rules/mentions';
 import { idSegment } from '../../core/rules/path-segments';
-import { pictureMessage } from '../../core/rules/picture-content';
+import { jpegDataUrl } from '../../core/rules/picture-content';
 import { SETTINGS } from '../../core/settings';
 import { chosenOf, OffersComponent, PickerResult } from '../../components/offers/offers.component';
 import { PLATFORM } from '../../platform/device.ports';
@@ -30,6 +30,7 @@ import {
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
 import { CommentItemComponent } from '../../components/comments/comment-item.component';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import {
   byKey,
   CommentView,
@@ -66,6 +67,7 @@ export interface ReplyHead {
     CommentItemComponent,
     WindowedListComponent,
     WindowedItemDirective,
+    NameTextComponent,
   ],
   providers: [AuthorTap, Publisher],
   templateUrl: './replycomment.page.html',
@@ -140,7 +142,7 @@ export class ReplycommentPage implements ScreenLifecycle {
   pic(): void {
     this.publisher.choosePicture((base64) => {
       const typed = this.message();
-      this.message.set(pictureMessage(base64));
+      this.message.set(jpegDataUrl(base64));
       this.answer(typed);
     });
   }

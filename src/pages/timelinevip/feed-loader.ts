@@ -6,8 +6,11 @@ import { TipView, tipViews } from './tip-view';
 
 export const FIRST_LIMIT = 10;
 export const PAGE_STEP = 5;
-/** The pull-to-refresh indicator and the "Charger plus..." spinner never turn for longer than this. */
-export const LOAD_INDICATOR_MAX_MS = 15_000;
+/**
+ * A load of the feed is given up after this long: its spinners (the first load's, "Charger plus..." and the
+ * pull-to-refresh indicator) stop then, with the failure.
+ */
+export const FEED_LOAD_TIMEOUT_MS = 15_000;
 
 /** The tips of one feed screen, loaded page by page; every load asks again from the first tip. */
 @Injectable()
@@ -19,12 +22,19 @@ export class FeedLoader implements OnDestroy {
   readonly pronostics = signal<TipView[]>([]);
   readonly limit = signal(FIRST_LIMIT);
   readonly spinner = signal(false);
-  /** True until the first load has an answer or fails: the feed shows a spinner meanwhile. */
+  /**
+   * True until the first load has an answer or fails: the feed shows a spinner meanwhile, so that an empty
+   * feed is not read as one with no tips while the service is slow.
+   */
   readonly firstLoad = signal(true);
 
   /** Loads the first `limit` tips and replaces the list with them; resolves true when it did. */
   load(): Promise<boolean> {
-    const asked = this.api.call('Api/pronos/' + this.limit(), {});
+    const asked = this.api.call(
+      'Api/pronos/' + this.limit(),
+      {},
+      { timeoutMs: FEED_LOAD_TIMEOUT_MS },
+    );
     this.preparing ??= whenIdle(prepareTipTexts);
     return asked.then(
       (answer) => {
@@ -50,21 +60,16 @@ export class FeedLoader implements OnDestroy {
     this.preparing?.();
   }
 
-  /** Back to the first page; `done` closes the indicator once the answer is handled, or after a while. */
+  /** Back to the first page; `done` closes the indicator once the answer, or the failure, is handled. */
   refresh(done: () => void): void {
     this.limit.set(FIRST_LIMIT);
-    const guard = setTimeout(done, LOAD_INDICATOR_MAX_MS);
-    void this.load().then(() => {
-      clearTimeout(guard);
-      done();
-    });
+    void this.load().then(done);
   }
 
   /** Five more; a failed load keeps the limit asked for, and the button comes back for another try. */
   more(): void {
     this.limit.update((limit) => limit + PAGE_STEP);
     this.spinner.set(true);
-    const guard = setTimeout(() => this.spinner.set(false), LOAD_INDICATOR_MAX_MS);
-    void this.load().then(() => clearTimeout(guard));
+    void this.load();
   }
 }

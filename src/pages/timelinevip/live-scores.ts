@@ -31,7 +31,8 @@ export class LiveScores implements OnDestroy {
   interval: ReturnType<typeof setInterval> | null = null;
   /**
    * The matches asked for and not answered yet, by id, whether open or waiting for their turn: a tick does
-   * not ask for them again.
+   * not ask for them again. Asked anew at every tick, a slow service would see the same matches queue up
+   * behind their own earlier requests, each answer older than the last.
    */
   private asked = new Map<string, Asked>();
   /** Answers that arrived since the last frame, written together. */
@@ -87,7 +88,7 @@ export class LiveScores implements OnDestroy {
     const asked: Asked = { matches: [match], drop: new AbortController() };
     this.asked.set(id, asked);
     this.api
-      .call('Api/rsmatch/' + id, {}, undefined, { lane: LIVE_SCORE_LANE, drop: asked.drop.signal })
+      .call('Api/rsmatch/' + id, {}, { turn: { lane: LIVE_SCORE_LANE, drop: asked.drop.signal } })
       .then(
         (answer) => this.arrived(asked.matches, answer),
         () => undefined,

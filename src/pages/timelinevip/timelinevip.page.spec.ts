@@ -8,12 +8,11 @@ import { PushStep } from '../../testing/fake-push';
 import { CALL_TIMEOUT_MS } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import {
+  FEED_LOAD_TIMEOUT_MS,
   LIVE_SCORE_AFTER_COMMENTS_MS,
   LIVE_SCORE_MAX_OPEN,
   LIVE_SCORE_MS,
-  LOAD_INDICATOR_MAX_MS,
   TimelinevipPage,
-  UPLOAD_MAX_MS,
 } from './timelinevip.page';
 
 /** One animation frame: the live scores that arrived meanwhile are written then. */
@@ -294,28 +293,25 @@ describe('TimelinevipPage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
-    it('a load that never answers stops the spinner and the pull-to-refresh after a while; its late answer still lands', async () => {
+    it('a load that never answers is given up, and the spinner and the pull-to-refresh stop at that moment', async () => {
       const { page, enter, render, el, http, cards } = await open();
       await enter(TEN);
       page.loadmore();
       const complete = vi.fn();
       page.doRefresh({ target: { complete } });
-      vi.advanceTimersByTime(LOAD_INDICATOR_MAX_MS - 1);
+      const state = () => [
+        !!el.querySelector('ion-spinner.more-spinner'),
+        complete.mock.calls.length,
+        http.sent('Api/pronos/').map((r) => r.signal?.aborted),
+      ];
+      vi.advanceTimersByTime(FEED_LOAD_TIMEOUT_MS - 1);
       await render();
-      expect([!!el.querySelector('ion-spinner.more-spinner'), complete.mock.calls.length]).toEqual([
-        true,
-        0,
-      ]);
+      expect(state()).toEqual([true, 0, [false, false, false]]);
       vi.advanceTimersByTime(1);
       await render();
-      expect([!!el.querySelector('ion-spinner.more-spinner'), complete.mock.calls.length]).toEqual([
-        false,
-        1,
-      ]);
-      http.respond('Api/pronos/15', [tip(1, 1), tip(2, 1)]);
-      await render();
-      expect(cards()).toHaveLength(2);
-      expect(complete).toHaveBeenCalledTimes(1);
+      expect(state()).toEqual([false, 1, [false, true, true]]);
+      expect(http.waiting('Api/pronos/')).toEqual([]);
+      expect(cards()).toHaveLength(TEN.length - 4);
     });
 
     it('skips elements that are not tips, and a tip without a matches array gets no slides', async () => {
@@ -864,7 +860,7 @@ describe('TimelinevipPage', () => {
       },
     );
 
-    it('a poll does not wait for the answers of the one before', async () => {
+    it('the live-score lane keeps connections free: a match still open is not asked again, a newly shown one is', async () => {
       const { enter, http, page, sent, render } = await open();
       await enter([tip(1, 1)]);
       vi.advanceTimersByTime(LIVE_SCORE_MS);
@@ -1285,7 +1281,7 @@ describe('TimelinevipPage', () => {
         (p) => p.http.respondRaw('Api/addvideo/', { status: 403, body: '{"error":"x"}' }),
       ],
       ['no answer', (p) => p.http.fail('Api/addvideo/')],
-      ['an answer that never comes', () => vi.advanceTimersByTime(UPLOAD_MAX_MS)],
+      ['an answer that never comes', () => vi.advanceTimersByTime(TestBed.inject(CALL_TIMEOUT_MS))],
     ])('after %s closes the overlay and says an error occurred', async (_name, answer) => {
       const { page, platform } = await open(staff);
       platform.videoPicker.outcomes.push(VIDEO);
@@ -1297,18 +1293,29 @@ describe('TimelinevipPage', () => {
       expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
     });
 
-    it('the cap cancels the request itself, one moment after it is due and not before', async () => {
+    it('goes on while the body leaves, and ends 20 s after its last byte with no answer, on the wire too', async () => {
       const { page, platform, http } = await open(staff);
       platform.videoPicker.outcomes.push(VIDEO);
       void page.addvideo(104);
       await flush();
       const [upload] = http.sent('Api/addvideo/');
-      vi.advanceTimersByTime(UPLOAD_MAX_MS - 1);
+      const quiet = TestBed.inject(CALL_TIMEOUT_MS);
+      // A slow link: a little more of the body now and then, for well over the time-out of a call.
+      for (let sent = 1; sent <= 4; sent++) {
+        vi.advanceTimersByTime(quiet - 1);
+        upload.upload!.progress!(sent * 1000, 4000);
+      }
+      await flush();
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Upload en cours...',
+      ]);
+      vi.advanceTimersByTime(quiet - 1);
       expect(upload.signal?.aborted).toBe(false);
       vi.advanceTimersByTime(1);
       expect(upload.signal?.aborted).toBe(true);
       expect(http.waiting('Api/addvideo/')).toHaveLength(0);
       await flush();
+      expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
     });
 
@@ -1387,7 +1394,7 @@ describe('TimelinevipPage', () => {
           'modal',
           'PushModalPage',
           { data: { field2: 'Nouveau prono VIP !' } },
-          { cssClass: 'small-modal' },
+          { cssClass: 'small-modal', label: 'Notification' },
         ],
       ]);
     });

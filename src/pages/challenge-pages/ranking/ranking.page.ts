@@ -10,10 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, shownText } from '../../../core/rules/answers';
-import { memberPictureUrl } from '../../../core/rules/picture-urls';
-import { idSegment } from '../../../core/rules/path-segments';
+import { memberPictureOrNone } from '../../../core/rules/picture-urls';
 import { placeText } from '../../../core/rules/place-text';
 import { SETTINGS } from '../../../core/settings';
+import { FocusableScrollDirective } from '../../../components/focusable-scroll/focusable-scroll.directive';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../../platform/navigation/screen';
 
 export const FIRST_BATCH = 50;
@@ -39,10 +39,10 @@ function rowOf(
   settings: { BASE_URL: string; API_URL: string },
 ): Row {
   const p = isRecord(participant) ? participant : {};
-  const id = idSegment(p['id_user']);
   const profile = isRecord(p['profile']) ? p['profile'] : {};
   return {
-    picture: id === null ? null : memberPictureUrl(settings, id),
+    // A row whose id names no picture keeps its circle empty rather than showing the placeholder.
+    picture: memberPictureOrNone(settings, p['id_user']),
     identity: shownText(profile['identity']),
     rank: placeText(index + 1),
     score: shownText(p['score']),
@@ -63,6 +63,7 @@ function rowOf(
     IonItem,
     IonAvatar,
     IonLabel,
+    FocusableScrollDirective,
   ],
   template: `
     <ion-header>
@@ -73,7 +74,7 @@ function rowOf(
         <ion-title></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollEvents]="true" (ionScrollEnd)="scrolled()">
+    <ion-content [scrollEvents]="true" focusableScroll="Classement" (ionScrollEnd)="scrolled()">
       <ion-list class="rows">
         @for (row of displayed_participants(); track $index) {
           <ion-item class="row">
