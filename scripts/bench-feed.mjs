@@ -73,10 +73,12 @@ const LIST_BUDGET_MS = 100;
 const AFTER_SCORES_MS = 100;
 /**
  * Where to write a Chromium trace of the first real-clock poll (for the performance panel), if anywhere; the
- * feed's first screen (its first run of 200 tips) goes beside it, in `<name>-first-screen.json`.
+ * feed's first screens (the first run of 200 tips, and of 5) go beside it, in `<name>-first-screen-200.json`
+ * and `<name>-first-screen-5.json`.
  */
 const TRACE_FILE = process.env.BENCH_FEED_TRACE;
-const FIRST_SCREEN_TRACE = TRACE_FILE?.replace(/(\.json)?$/, '-first-screen.json');
+const firstScreenTrace = (/** @type {ListSection} */ list) =>
+  TRACE_FILE?.replace(/(\.json)?$/, `-first-screen-${list === FEED ? TIPS : FEW_TIPS}.json`);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -199,6 +201,9 @@ const FEED = {
   open: async () => undefined,
   item: 'page-timelinevip ion-card.tip',
   scroller: 'page-timelinevip ion-content',
+  // The tips answer once the tab frame is up, its other tabs' screens included (they are built at the same
+  // time and would otherwise share the window by chance, some runs and not others): the time is the feed's.
+  answerAfterMs: 1000,
   budget: { ms: LIST_BUDGET_MS, fails: true },
 };
 
@@ -761,7 +766,8 @@ async function main() {
     for (let i = 0; i < RENDER_RUNS; i++) {
       for (const [n, list] of LISTS.entries()) {
         state.list = list;
-        const trace = i === 0 && list === FEED && FIRST_SCREEN_TRACE;
+        const trace =
+          i === 0 && (list === FEED || list === FEW_TIPS_FEED) && firstScreenTrace(list);
         const page = await signedIn(browser, url, state, { trace: !!trace });
         entries[n].renderMs.push(await firstScreen(page, list));
         if (trace) writeFileSync(trace, await browser.stopTracing());
