@@ -3,6 +3,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { DIALOGS } from '../platform/dialogs.port';
+import { LazyIonicDialogs } from '../platform/lazy-dialogs';
 import { SCREEN_REGISTRY, Overlays, RootNav } from '../platform/navigation/screen';
 import { LazyOverlays } from '../platform/navigation/lazy-overlays';
 import { RootNavService } from '../platform/navigation/root-nav';
@@ -25,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
     { provide: RootNav, useExisting: RootNavService },
     { provide: Overlays, useExisting: LazyOverlays },
+    { provide: DIALOGS, useExisting: LazyIonicDialogs },
   ],
 };
