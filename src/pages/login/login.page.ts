@@ -11,13 +11,12 @@ import person from 'ionicons-svg/person.svg';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
-import { NavController, RootNav } from '../../platform/navigation/screen';
+import { NavController, ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
 import { SECURE_STORAGE } from '../../platform/secure-storage.port';
 import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { TABS_PAGE } from '../../app/frames';
 
 export const PASSWORD_ROOT_DELAY_MS = 1300;
 export const FACEBOOK_SIGN_IN_DELAY_MS = 1000;
@@ -41,6 +40,7 @@ export class Login {
   private storage = inject(STORAGE);
   private secure = inject(SECURE_STORAGE);
   private rootNav = inject(RootNav);
+  private roots = inject(ROOT_SCREENS);
   private nav = inject(NavController);
   private facebook = inject(FACEBOOK);
 
@@ -76,7 +76,7 @@ export class Login {
     overlay.dismiss();
     if (isUserRecord(answer)) {
       this.app.initUser(answer);
-      void this.rootNav.setRoot(TABS_PAGE);
+      void this.rootNav.setRoot(this.roots.tabs);
     } else {
       await this.storage.clear();
       await this.secure.clear();
@@ -101,7 +101,7 @@ export class Login {
         if (isUserRecord(answer)) {
           this.app.initUser(answer);
           this.util.presentLoadingDefault('Connexion en cours...');
-          setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), PASSWORD_ROOT_DELAY_MS);
+          setTimeout(() => void this.rootNav.setRoot(this.roots.tabs), PASSWORD_ROOT_DELAY_MS);
         } else if (isEqualToFalse(answer)) {
           this.loading.set(false);
           this.pass.set('');
@@ -125,7 +125,10 @@ export class Login {
                 setTimeout(() => {
                   this.app.initUser(answer);
                   this.util.presentLoadingDefault('Connexion en cours');
-                  setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
+                  setTimeout(
+                    () => void this.rootNav.setRoot(this.roots.tabs),
+                    FACEBOOK_ROOT_DELAY_MS,
+                  );
                 }, FACEBOOK_SIGN_IN_DELAY_MS);
               } else if (isEqualToFalse(answer)) {
                 this.util.presentToast('Identifiants nons valides');

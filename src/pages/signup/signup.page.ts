@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TABS_PAGE } from '../../app/frames';
 import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
@@ -17,7 +16,7 @@ import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platfo
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
-import { RootNav } from '../../platform/navigation/screen';
+import { ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
 import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
@@ -54,6 +53,7 @@ export class SignupPage {
   private camera = inject(CAMERA);
   private storage = inject(STORAGE);
   private rootNav = inject(RootNav);
+  private roots = inject(ROOT_SCREENS);
   // Asked once: the id does not change while the screen is shown. A device that cannot tell leaves `serial` out.
   private serial: Promise<string | undefined> = inject(DEVICE_ID)
     .uniqueId()
@@ -108,7 +108,7 @@ export class SignupPage {
     this.app.initUser(answer);
     this.util.presentLoadingDefault('Inscription en cours');
     // Not cleared when the screen goes: the member is signed in by now and belongs on the tabs.
-    setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), SIGNUP_ROOT_DELAY_MS);
+    setTimeout(() => void this.rootNav.setRoot(this.roots.tabs), SIGNUP_ROOT_DELAY_MS);
   }
 }
 
