@@ -1,15 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import lockClosed from 'ionicons-svg/lock-closed.svg';
+import mailIcon from 'ionicons-svg/mail.svg';
 import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
+import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
 import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
@@ -30,17 +30,15 @@ export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 @Component({
   selector: 'page-signup',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonIcon,
     IonButton,
     BackButtonComponent,
+    TextFieldComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
@@ -61,6 +59,8 @@ export class SignupPage {
       console.log(err);
       return undefined;
     });
+
+  protected readonly icons = { mail: builtInIcon(mailIcon), lockClosed: builtInIcon(lockClosed) };
 
   readonly mail = signal('');
   readonly pass1 = signal('');
