@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, output } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, model } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -13,10 +13,11 @@ export function builtInIcon(svg: string): SafeHtml {
  * kit's input element. The element itself, not its Angular wrapper, which binds through Angular's forms; and
  * the icon drawn here rather than by the kit's icon element, which brings a runtime of its own: the sign-in
  * form is in the first download, which neither should join. The row is the kit's item element itself, so
- * that the rows stay the list's own children; a screen that has these rows does not import the item's wrapper.
+ * that the rows stay the list's own children (they fade in one after the other by their place in it); a
+ * screen that has these rows does not import the item's Angular wrapper, which would claim the element too.
  *
  *   <ion-item textField="mail" name="mail" autocomplete="username" label="…" [icon]="…"
- *             [value]="mail()" (typed)="mail.set($event)" />
+ *             [(value)]="mail" />
  *
  * A mail field is a text field with the mail keyboard: an email input would trim what the member typed.
  */
@@ -37,7 +38,7 @@ export function builtInIcon(svg: string): SafeHtml {
       [attr.placeholder]="label()"
       [attr.aria-label]="label()"
       [value]="value()"
-      (ionInput)="typed.emit(valueOf($event))"
+      (ionInput)="value.set(typed($event))"
     />
   `,
   styles: `
@@ -55,16 +56,15 @@ export class TextFieldComponent {
   /** The placeholder, which is also the field's accessible name. */
   readonly label = input.required<string>();
   readonly icon = input.required<SafeHtml>();
-  readonly value = input.required<string>();
   /** What the member typed, as the field gives it with each key. */
-  readonly typed = output<string>();
+  readonly value = model.required<string>();
 
   constructor() {
     defineItem();
     defineInput();
   }
 
-  protected valueOf(event: Event): string {
+  protected typed(event: Event): string {
     return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
   }
 }

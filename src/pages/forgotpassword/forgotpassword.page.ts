@@ -46,8 +46,7 @@ import { UtilProvider } from '../../providers/util';
             autocomplete="email"
             label="Votre mail..."
             [icon]="icons.mail"
-            [value]="email()"
-            (typed)="email.set($event)"
+            [(value)]="email"
           />
         </ion-list>
         <ion-button expand="block" class="validate" (click)="gotootpconfirm()">Valider</ion-button>
