@@ -3,7 +3,7 @@ import { Tab, TabFrameComponent } from '../../components/tab-frame/tab-frame.com
 import { ScreenLifecycle } from '../../platform/navigation/screen';
 import { ExplanationsPage } from '../challenge-pages/home/explanations.page';
 import { TournamentsPage } from '../challenge-pages/tournaments/tournaments.page';
-import { ChallengeFrame } from './tabs-frame';
+import { ChallengeFrame } from '../challenge-pages/challenge-frame';
 
 export const CHALLENGE_TABS: Tab[] = [
   { screen: ExplanationsPage, icon: 'information-circle', label: 'Accueil' },
