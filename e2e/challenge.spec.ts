@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { dateTimeText } from '../service/format.ts';
 import { APP, authorize, expect, HOSTILE, MEMBER, Reply, signIn, test } from './fixtures';
 
 const TOKEN = 'jeton-7-membre';
@@ -108,6 +109,77 @@ test.describe('the forecast challenge', () => {
     await expect(list(page).locator('.empty')).toHaveCount(0);
     const sent = await service.sent('Api/challenges');
     expect(sent.at(-1)).toMatchObject({ body: '{}', authorize: authorize(MEMBER.mail, TOKEN) });
+  });
+
+  test('a reload answered before its emptied sections are drawn shows the new answer’s cards only', async ({
+    page,
+    service,
+  }) => {
+    const now = Date.now();
+    const day = 86_400_000;
+    // Begun on the first of a month, ending in so many days: each card's texts are its own.
+    const tournament = (
+      id: number,
+      name: string,
+      month: string,
+      endsIn: number,
+      people: number,
+    ) => ({
+      id,
+      name,
+      date_start: `2020-${month}-01 10:00:00`,
+      date_end: dateTimeText(now + endsIn * day + 2 * 3_600_000),
+      date_start_ts: Math.floor(now / 1000) - 86_400,
+      start_date: '01/' + month,
+      closed: 0,
+      display: 1,
+      participants: people,
+    });
+    await service.override('Api/challenges', {
+      json: [
+        tournament(1, 'Alpha Open', '01', 20, 11),
+        tournament(2, 'Beta Cup', '01', 21, 12),
+        tournament(3, 'Gamma Open', '01', 22, 13),
+      ],
+    });
+    await page.clock.install();
+    await openList(page);
+    await expect(cardNames(page, 'ongoing')).toHaveText(['ALPHA OPEN', 'BETA CUP', 'GAMMA OPEN']);
+    await frame(page).locator('ion-tab-button').first().click();
+    await expect(home(page).getByText('Voir les tournois')).toBeVisible();
+    // Two records of one id, both shown, each with its own texts.
+    await service.override('Api/challenges', {
+      json: [
+        tournament(8, 'Theta', '03', 3, 31),
+        tournament(8, 'Kappa', '04', 5, 32),
+        tournament(9, 'Lambda', '05', 9, 33),
+      ],
+    });
+    // A second later the screen's clock stands still: nothing is drawn until it runs again, so the answer
+    // is in before the emptied sections are shown.
+    const asked = (await service.sent('Api/challenges')).length;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await home(page).getByText('Voir les tournois').click();
+    await expect.poll(async () => (await service.sent('Api/challenges')).length).toBe(asked + 1);
+    await page.waitForTimeout(500);
+    await page.clock.resume();
+    const cards = list(page).locator('section.ongoing tournament-preview');
+    await expect(cards.locator('.name')).toHaveText(['THETA', 'KAPPA', 'LAMBDA']);
+    await expect(cards.locator('.dates')).toHaveText([
+      /^1er mars - /,
+      /^1er avr\. - /,
+      /^1er mai - /,
+    ]);
+    await expect(cards.locator('.time .value')).toHaveText([
+      'dans 3 jours',
+      'dans 5 jours',
+      'dans 9 jours',
+    ]);
+    await expect(cards.locator('.participants .value')).toHaveText(['31', '32', '33']);
+    await cards.nth(1).getByText('Voir le tournoi').click();
+    await expect
+      .poll(async () => (await service.sent('Api/challenges/')).map((r) => r.action))
+      .toEqual(['Api/challenges/8']);
   });
 
   test('registers for an upcoming tournament', async ({ page, service }) => {
@@ -297,8 +369,9 @@ test.describe('bad answers in the challenge', () => {
         .click();
       if (name === 'no answer') {
         await expect(page.locator('ion-alert')).toContainText('Chargement...');
-        // The alert gives up waiting after a while, so the screen can be left.
+        // The load is given up after 15 s: the alert closes then, with the failure's toast.
         await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 20_000 });
+        await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
       } else {
         await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
         await expect(page.locator('ion-alert')).toHaveCount(0);

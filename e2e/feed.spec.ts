@@ -600,8 +600,9 @@ test.describe('bad answers to the feed', () => {
       await page.locator('ion-alert').getByRole('button', { name: 'Fermer' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
-      // "Charger plus...": the spinner ends, at the latest after its guard. An empty list is a list; anything
-      // else that is no list, or no answer, leaves the list, and the limit stays at 15: no button for 10 tips.
+      // "Charger plus...": the spinner ends, at the latest when its load is given up. An empty list is a list;
+      // anything else that is no list, or no answer, leaves the list, and the limit stays at 15: no button for
+      // 10 tips.
       const more = feed(page).getByText('Charger plus...', { exact: true });
       await more.click();
       await expect.poll(() => sent.filter((a) => a === 'Api/pronos/15').length).toBe(1);

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { isJpegDataUrl, JPEG_DATA_URL_HEAD } from '../core/rules/picture-content';
 import type { DialogsPort } from './dialogs.port';
 
 export type PhotoSource = 'camera' | 'library';
@@ -137,10 +138,8 @@ function base64Of(file: Blob): Promise<string> {
 }
 
 function stripPrefix(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  if (comma < 0 || !dataUrl.startsWith('data:image/jpeg;base64,'))
-    throw new Error('pas une image JPEG');
-  return dataUrl.slice(comma + 1);
+  if (!isJpegDataUrl(dataUrl)) throw new Error('pas une image JPEG');
+  return dataUrl.slice(JPEG_DATA_URL_HEAD.length);
 }
 
 export const CAMERA = new InjectionToken<CameraPort>('CAMERA', {

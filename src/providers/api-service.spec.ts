@@ -105,12 +105,54 @@ describe('ApiServiceProvider', () => {
       expect(console.log).toHaveBeenCalledWith('erreur API => pas de réponse en 20 s');
   });
 
+  it.each([
+    [4000, 'pas de réponse en 4 s'],
+    [15_000, 'pas de réponse en 15 s'],
+  ])(
+    'a call with a time-out of its own, %j ms, is given up at that very moment, on the wire too',
+    async (ms, message) => {
+      const { http, api } = setUp();
+      const outcomes: string[] = [];
+      api.call('Api/news', {}, { timeoutMs: ms }).then(
+        () => outcomes.push('answered'),
+        (err: unknown) => outcomes.push((err as Error).message),
+      );
+      await flush();
+      const [request] = http.sent('Api/news');
+      vi.advanceTimersByTime(ms - 1);
+      await flush();
+      expect([outcomes, request.signal?.aborted]).toEqual([[], false]);
+      vi.advanceTimersByTime(1);
+      await flush();
+      expect([outcomes, request.signal?.aborted, http.waiting('Api/news')]).toEqual([
+        [message],
+        true,
+        [],
+      ]);
+      expect(console.log).toHaveBeenCalledWith('erreur API => ' + message);
+    },
+  );
+
+  it("a caller's signal still gives the call up before its own time-out", async () => {
+    const { http, api } = setUp();
+    const stop = new AbortController();
+    const result = api.call('Api/news', {}, { signal: stop.signal, timeoutMs: 4000 }).then(
+      () => 'answered',
+      (err: unknown) => (err as Error).message,
+    );
+    await flush();
+    vi.advanceTimersByTime(1000);
+    stop.abort(new Error('écran fermé'));
+    expect(await result).toBe('écran fermé');
+    expect(http.sent('Api/news')[0].signal?.aborted).toBe(true);
+  });
+
   it('hands the lane to the port, and gives a call up 20 s after it was made, its wait for a place included', async () => {
     const { http, api } = setUp();
     const lane = { name: 'live-scores', maxOpen: 1 };
     const outcomes: string[] = [];
     for (const id of [1, 2])
-      api.call('Api/rsmatch/' + id, {}, undefined, { lane }).then(
+      api.call('Api/rsmatch/' + id, {}, { turn: { lane } }).then(
         () => outcomes.push(id + ' answered'),
         (err: unknown) => outcomes.push(id + ' ' + (err as Error).message),
       );
@@ -152,38 +194,18 @@ describe('ApiServiceProvider', () => {
     expect(http.sent('Api/articles')[0].headers['Authorize']).toBe('Basic Og==');
   });
 
-  // answer → [prod, comments]
+  // answer → [prod, comments]: the mode is the answer's truthiness, the comments switch a whole number read
+  // from it (its own table is with the rule).
   it.each<[string, unknown, boolean, boolean]>([
     ['true', true, true, false],
-    ['false', false, false, false],
     ['null', null, false, false],
-    ['0', 0, false, false],
     ['the empty text', '', false, false],
-    ['1', 1, true, true],
-    ['-2', -2, true, true],
-    ['1.5', 1.5, true, true],
     ['0.5', 0.5, true, false],
-    ['-0.5', -0.5, true, false],
-    ['1e-7 (exponent form)', 0.0000001, true, true],
-    ['1e21', 1e21, true, true],
     ['the text "0"', '0', true, false],
-    ['the text "1"', '1', true, true],
-    ['the text " +42abc"', ' +42abc', true, true],
-    ['the text "-0"', '-0', true, false],
-    ['the text "0x1f"', '0x1f', true, true],
-    ['the text "0x0"', '0x0', true, false],
-    ['the text "0xg"', '0xg', true, false],
-    ['the text "000"', '000', true, false],
-    ['the text "true"', 'true', true, false],
-    ['the text "false"', 'false', true, false],
-    ['the text "abc1"', 'abc1', true, false],
     ['an empty array', [], true, false],
-    ['an object', { a: 1 }, true, false],
-    ['[1]', [1], true, true],
+    ['1', 1, true, true],
+    ['the text "0x1f"', '0x1f', true, true],
     ['["7"]', ['7'], true, true],
-    ['[0, 5]', [0, 5], true, false],
-    ['[null, 5]', [null, 5], true, false],
-    ['[[3]]', [[3]], true, true],
   ])('switches for an answer of %s', async (_name, answer, prod, comments) => {
     const { http, app } = setUp();
     http.respond('Auth/v11', answer);

@@ -10,11 +10,23 @@ import { AppServiceProvider } from './app-service';
 
 export const BLOCKED_POLL_MS = 30_000;
 
-/** How long a call waits for its answer before it is given up and fails. */
+/** How long a call waits for its answer, unless it asks for less, before it is given up and fails. */
 export const CALL_TIMEOUT_MS = new InjectionToken<number>('CALL_TIMEOUT_MS', {
   providedIn: 'root',
   factory: () => 20_000,
 });
+
+export interface CallOptions {
+  /** Gives the request up sooner, on the wire too; the call fails. */
+  signal?: AbortSignal;
+  /** The request waits in its lane for a place; the time-out counts from the call, waiting included. */
+  turn?: LaneTurn;
+  /**
+   * This call's own time-out, instead of the client's. A screen whose indicator turns while it waits gives
+   * the time it will wait here, so that the indicator stops with the failure, not before it.
+   */
+  timeoutMs?: number;
+}
 
 /** The client's only road to the service's web API. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +36,10 @@ export class ApiServiceProvider {
   private platform = inject(PLATFORM);
   private settings = inject(SETTINGS);
   private timeoutMs = inject(CALL_TIMEOUT_MS);
-  /** Whether the blocked poll's last request is still open: a tick does not pile another on it. */
+  /**
+   * Whether the blocked poll's last request is still open: a tick does not pile another on it, so that a
+   * service slow to answer never holds more than one of the browser's few connections for this poll.
+   */
   private blockedAsking = false;
 
   readonly BASE_URL = this.settings.BASE_URL;
@@ -41,21 +56,16 @@ export class ApiServiceProvider {
 
   /**
    * Posts the JSON text of `params` to the action; resolves with the parsed answer, whatever JSON value it is.
-   * An aborted `signal` gives the request up sooner, on the wire too, and the call fails. With a `turn`, the
-   * request waits in its lane for a place; the time-out counts from the call, waiting included.
    */
-  async call(
-    action: string,
-    params: object = {},
-    signal?: AbortSignal,
-    turn?: LaneTurn,
-  ): Promise<unknown> {
+  async call(action: string, params: object = {}, options: CallOptions = {}): Promise<unknown> {
+    const { signal, turn } = options;
+    const timeoutMs = options.timeoutMs ?? this.timeoutMs;
     // A request with no answer would hold its overlay, its button and one of the browser's few
     // connections to the service for good: it is given up, and fails like any other.
     const abort = new AbortController();
     const timer = setTimeout(
-      () => abort.abort(new Error('pas de réponse en ' + this.timeoutMs / 1000 + ' s')),
-      this.timeoutMs,
+      () => abort.abort(new Error('pas de réponse en ' + timeoutMs / 1000 + ' s')),
+      timeoutMs,
     );
     const giveUp = () => abort.abort(signal?.reason);
     if (signal?.aborted) giveUp();

@@ -1,6 +1,6 @@
 import { Directive, inject, signal, WritableSignal } from '@angular/core';
 import { idSegment } from '../../core/rules/path-segments';
-import { pictureMessage } from '../../core/rules/picture-content';
+import { jpegDataUrl } from '../../core/rules/picture-content';
 import { SETTINGS } from '../../core/settings';
 import { chosenOf, OffersComponent, PickerResult } from '../offers/offers.component';
 import {
@@ -90,7 +90,7 @@ export abstract class CommentScreen<Named = unknown> implements ScreenLifecycle 
   pic(): void {
     this.publisher.choosePicture((base64) => {
       const typed = this.message();
-      this.message.set(pictureMessage(base64));
+      this.message.set(jpegDataUrl(base64));
       this.sendMessage(typed);
     });
   }

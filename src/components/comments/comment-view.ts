@@ -1,8 +1,7 @@
 import { Id } from '../../core/models';
 import { isRecord, sameValue, shownText } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/picture-urls';
-import { idSegment } from '../../core/rules/path-segments';
-import { isPictureContent } from '../../core/rules/picture-content';
+import { isCommentPicture } from '../../core/rules/picture-content';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { Settings } from '../../core/settings';
 
 /** One comment of "Api/comments/<tip id>"; a reply of "Api/comments/<tip id>/<comment id>" has no `answers`. */
@@ -33,16 +32,8 @@ export interface CommentView {
 
 type ViewSettings = Pick<Settings, 'BASE_URL' | 'API_URL' | 'LEGACY_IMAGE_PREFIX'>;
 
-const NO_PICTURE = 'assets/img/avatar.png';
-
 /** Texts and numbers as sent; anything else shows as nothing. */
 export const shown = shownText;
-
-/** A member's picture for an id as the service sends it; ids that are no plain number get the placeholder. */
-export function pictureOf(settings: ViewSettings, id: unknown): string {
-  const segment = idSegment(id);
-  return segment === null ? NO_PICTURE : memberPictureUrl(settings, segment);
-}
 
 /** "Répondre" without replies; the count and " Réponses" from one reply on. */
 export function repliesLabel(answers: unknown): string {
@@ -57,7 +48,7 @@ export function commentView(
   key: string,
 ): CommentView {
   const content = record['content'];
-  const picture = isPictureContent(content, settings);
+  const picture = isCommentPicture(content, settings);
   return {
     key,
     record,
@@ -66,7 +57,7 @@ export function commentView(
     time: shown(record['relative_time']),
     content: picture ? content : shown(content),
     picture,
-    authorPicture: pictureOf(settings, record['id_user']),
+    authorPicture: memberPictureOrPlaceholder(settings, record['id_user']),
     replies: repliesLabel(record['answers']),
   };
 }

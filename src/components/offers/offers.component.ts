@@ -11,8 +11,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/picture-urls';
-import { idSegment, pathSegment } from '../../core/rules/path-segments';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
+import { pathSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
@@ -38,20 +38,17 @@ export interface PickerEntry {
 
 /** The members of a search answer; entries without a pseudo cannot be mentioned and are left out. */
 export function pickerEntries(
-  settings: Parameters<typeof memberPictureUrl>[0],
+  settings: Parameters<typeof memberPictureOrPlaceholder>[0],
   answer: unknown,
 ): PickerEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((m) => isRecord(m) && typeof m['identity'] === 'string')
-    .map((m: Record<string, unknown>) => {
-      const id = idSegment(m['id']);
-      return {
-        id: m['id'],
-        identity: (m['identity'] as string).replace(/ /g, '_'),
-        picture: id === null ? 'assets/img/avatar.png' : memberPictureUrl(settings, id),
-      };
-    });
+    .map((m: Record<string, unknown>) => ({
+      id: m['id'],
+      identity: (m['identity'] as string).replace(/ /g, '_'),
+      picture: memberPictureOrPlaceholder(settings, m['id']),
+    }));
 }
 
 /** "Identification": picks the member that an @word of a comment or a reply names. */

@@ -1,8 +1,9 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
+import { MEMBER_PLACEHOLDER_PICTURE } from '../../core/rules/picture-urls';
 
 /** Our own drawings for pictures that cannot be shown: a person, and a neutral thumbnail. */
 export const DRAWINGS = {
-  avatar: 'assets/img/avatar.png',
+  avatar: MEMBER_PLACEHOLDER_PICTURE,
   thumbnail: 'assets/img/no-picture.svg',
 } as const;
 

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -28,13 +28,13 @@ const CLOCK_ICON: Record<CardStatus, string> = {
   imports: [IonCard, IonCardHeader, IonCardContent, IonIcon, IonButton],
   template: `
     <ion-card class="tournament">
-      <ion-card-header class="name">{{ upperName }}</ion-card-header>
+      <ion-card-header class="name">{{ upperName() }}</ion-card-header>
       <ion-card-content>
-        <p class="dates">{{ date_pl }}</p>
+        <p class="dates">{{ date_pl() }}</p>
         <div class="row time">
-          <ion-icon [name]="clockIcon" aria-hidden="true" />
-          <span class="label">{{ row.label }}</span>
-          <span class="value">{{ row.end ? relative_end : relative_start }}</span>
+          <ion-icon [name]="clockIcon()" aria-hidden="true" />
+          <span class="label">{{ row().label }}</span>
+          <span class="value">{{ row().end ? relative_end() : relative_start() }}</span>
         </div>
         <div class="row registrations">
           <ion-icon name="log-in" aria-hidden="true" />
@@ -44,7 +44,7 @@ const CLOCK_ICON: Record<CardStatus, string> = {
         <div class="row participants">
           <ion-icon name="person" aria-hidden="true" />
           <span class="label">Participants</span>
-          <span class="value">{{ participants }}</span>
+          <span class="value">{{ participants() }}</span>
         </div>
         <div class="row prizes">
           <ion-icon name="podium" aria-hidden="true" />
@@ -82,37 +82,24 @@ const CLOCK_ICON: Record<CardStatus, string> = {
     }
   `,
 })
-export class TournamentPreviewComponent implements OnInit {
+export class TournamentPreviewComponent {
   private nav = inject(NavController);
 
   readonly challenge = input.required<Challenge>();
   readonly status = input<CardStatus>('upcoming');
 
-  // Worked out once, when the card is created: the times do not move while the card stays.
-  relative_start = '';
-  relative_end = '';
-  date_pl = '';
-  upperName = '';
-
-  ngOnInit(): void {
+  // Every text follows the record it is given: a card the list hands another record shows that one whole.
+  // The relative times are worked out when the record arrives and do not move while it stays.
+  readonly relative_start = computed(() => frenchFromNow(this.challenge().date_start));
+  readonly relative_end = computed(() => frenchFromNow(this.challenge().date_end));
+  readonly date_pl = computed(() => {
     const c = this.challenge();
-    this.relative_start = frenchFromNow(c.date_start);
-    this.relative_end = frenchFromNow(c.date_end);
-    this.date_pl = frenchDayMonth(c.date_start) + ' - ' + frenchDayMonth(c.date_end);
-    this.upperName = shownText(c.name).toUpperCase();
-  }
-
-  protected get participants(): string {
-    return shownText(this.challenge().participants);
-  }
-
-  protected get row(): { label: string; end: boolean } {
-    return STATUS_ROW[this.status()] ?? STATUS_ROW.upcoming;
-  }
-
-  protected get clockIcon(): string {
-    return CLOCK_ICON[this.status()] ?? CLOCK_ICON.upcoming;
-  }
+    return frenchDayMonth(c.date_start) + ' - ' + frenchDayMonth(c.date_end);
+  });
+  protected readonly upperName = computed(() => shownText(this.challenge().name).toUpperCase());
+  protected readonly participants = computed(() => shownText(this.challenge().participants));
+  protected readonly row = computed(() => STATUS_ROW[this.status()] ?? STATUS_ROW.upcoming);
+  protected readonly clockIcon = computed(() => CLOCK_ICON[this.status()] ?? CLOCK_ICON.upcoming);
 
   details(): void {
     void this.nav.push('TournamentDetailsPage', { id: this.challenge().id });

@@ -1,5 +1,5 @@
 /**
- * The service may never answer: the loading alert and the pull-to-refresh indicator of the challenge's
- * screens stop after this long all the same, so the screen stays usable.
+ * The challenge's loads are given up after this long, so that the loading alert and the pull-to-refresh
+ * indicator, which wait for them, stop with the failure and its toast.
  */
-export const CHALLENGE_WAIT_MAX_MS = 15_000;
+export const CHALLENGE_LOAD_TIMEOUT_MS = 15_000;

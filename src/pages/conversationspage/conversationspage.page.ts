@@ -7,14 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  DRAWINGS,
-  PictureFallbackDirective,
-} from '../../components/picture-fallback/picture-fallback.directive';
-import { Id } from '../../core/models';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { isRecord } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/picture-urls';
-import { idSegment } from '../../core/rules/path-segments';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { SETTINGS } from '../../core/settings';
 import { NavController, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
@@ -114,12 +109,7 @@ export class ConversationspagePage implements ScreenLifecycle {
     const me = this.app.id();
     return answer.filter(isRecord).map((record) => {
       const row = conversationRow(record, me);
-      return { ...row, picture: this.pictureOf(row.partnerId) };
+      return { ...row, picture: memberPictureOrPlaceholder(this.settings, row.partnerId) };
     });
-  }
-
-  private pictureOf(id: Id | undefined): string {
-    const segment = idSegment(id);
-    return segment === null ? DRAWINGS.avatar : memberPictureUrl(this.settings, segment);
   }
 }

@@ -3,6 +3,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { KIT_UI } from '../../components/kit/kit-ui';
+import { jpegDataUrl } from '../../core/rules/picture-content';
+import { MEMBER_PLACEHOLDER_PICTURE } from '../../core/rules/picture-urls';
 import { CAMERA, choosePhoto, FULL_SIZE_PHOTO } from '../../platform/camera.port';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { NavController } from '../../platform/navigation/screen';
@@ -87,7 +89,7 @@ export class EditprofilePage extends WithoutTabBars {
   private nav = inject(NavController);
   private dialogs = inject(DIALOGS);
   private camera = inject(CAMERA);
-  readonly picture = signal('assets/img/avatar.png');
+  readonly picture = signal(MEMBER_PLACEHOLDER_PICTURE);
 
   changeprofilepic(): void {
     choosePhoto(
@@ -95,7 +97,7 @@ export class EditprofilePage extends WithoutTabBars {
       this.camera,
       FULL_SIZE_PHOTO,
       { header: 'Choose Method', camera: 'Camera', library: 'Gallery', cancel: 'Cancel' },
-      (data) => this.picture.set('data:image/jpeg;base64,' + data),
+      (data) => this.picture.set(jpegDataUrl(data)),
     );
   }
 

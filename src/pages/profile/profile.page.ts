@@ -6,11 +6,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord } from '../../core/rules/answers';
 import { idSegment } from '../../core/rules/path-segments';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { SETTINGS } from '../../core/settings';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
 import { NavParams, Overlays, ScreenLifecycle } from '../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../providers/api-service';
-import { pictureOf, shown } from '../../components/comments/comment-view';
+import { shown } from '../../components/comments/comment-view';
 
 /** What the card shows of "Api/profile/<id>". */
 export interface MemberProfile {
@@ -45,7 +46,7 @@ export class ProfilePage implements ScreenLifecycle {
 
   readonly id: unknown = inject(NavParams).get('id');
   readonly user = signal<MemberProfile>(EMPTY);
-  readonly picture = pictureOf(this.settings, this.id);
+  readonly picture = memberPictureOrPlaceholder(this.settings, this.id);
 
   ionViewDidLoad(): void {
     const id = idSegment(this.id);

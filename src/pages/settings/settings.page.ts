@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { jpegDataUrl } from '../../core/rules/picture-content';
 import { memberPictureUrl } from '../../core/rules/picture-urls';
 import { isEqualToTrue } from '../../core/rules/answers';
 import { SETTINGS } from '../../core/settings';
@@ -104,7 +105,7 @@ export class SettingsPage {
 
   changeprofilepic(): void {
     choosePhoto(this.dialogs, this.camera, PROFILE_PHOTO, 'Galerie', (data) =>
-      this.api.call('Auth/changeProfilepic', { binary: 'data:image/jpeg;base64,' + data }).then(
+      this.api.call('Auth/changeProfilepic', { binary: jpegDataUrl(data) }).then(
         () => {
           this.util.presentToast('Votre photo de profil a bien été modifiée');
           this.ownPicture.changedAt.set(Date.now());

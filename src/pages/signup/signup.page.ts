@@ -8,10 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import lockClosed from 'ionicons-svg/lock-closed.svg';
 import mailIcon from 'ionicons-svg/mail.svg';
-import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
+import { jpegDataUrl } from '../../core/rules/picture-content';
+import { MEMBER_PLACEHOLDER_PICTURE } from '../../core/rules/picture-urls';
 import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platform/camera.port';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
@@ -22,7 +23,7 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
 
-export const DEFAULT_AVATAR: string = DRAWINGS.avatar;
+export const DEFAULT_AVATAR: string = MEMBER_PLACEHOLDER_PICTURE;
 export const SIGNUP_ROOT_DELAY_MS = 2000;
 export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 
@@ -69,7 +70,7 @@ export class SignupPage {
 
   changeprofilepic(): void {
     choosePhoto(this.dialogs, this.camera, SIGNUP_PHOTO, 'Gallerie', (data) =>
-      this.base64Image.set('data:image/jpeg;base64,' + data),
+      this.base64Image.set(jpegDataUrl(data)),
     );
   }
 

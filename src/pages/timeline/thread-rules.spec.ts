@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiHost, isThreadPicture, messageViews, opensViewer } from './thread-rules';
+import { messageViews } from './thread-rules';
 
 const SETTINGS = {
   BASE_URL: 'http://127.0.0.1:9000/',
@@ -7,44 +7,6 @@ const SETTINGS = {
 };
 
 describe('thread rules', () => {
-  it.each<[string, boolean, boolean]>([
-    // content, shown as a picture, opens the viewer (in full mode)
-    ['http://127.0.0.1:9000/uploads/1-ab.jpeg', true, true],
-    ['Regarde http://127.0.0.1:9000/uploads/1-ab.jpeg ce soir', true, true],
-    ['http://127.0.0.1:9000/', true, true],
-    ['http://127.0.0.1:9000/autre/chemin', true, true],
-    ['http://127.0.0.1:9000', false, true],
-    ['http://127.0.0.1:9000#x', false, true],
-    ['https://127.0.0.1:9000/uploads/1.jpeg', false, false],
-    ['http://127.0.0.1:90001/x', false, true],
-    ['http://localhost:9000/images/statistiques.svg', false, true],
-    ['voir http://localhost:9000/images/', false, true],
-    ['http://localhost:9000/image/statistiques.svg', false, false],
-    ['data:image/jpeg;base64,/9j/4AAQ', false, false],
-    ['Bonjour', false, false],
-    ['', false, false],
-  ])('%j: picture %s, viewer %s', (content, picture, viewer) => {
-    expect([isThreadPicture(content, SETTINGS), opensViewer(content, SETTINGS)]).toEqual([
-      picture,
-      viewer,
-    ]);
-  });
-
-  it.each<[string, string | null]>([
-    ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
-    ['https://api.exemple.fr/v2/', 'https://api.exemple.fr'],
-    ['http://exemple.fr:80/', 'http://exemple.fr'],
-    ['pas une adresse', null],
-  ])('the API host of %j is %j', (base, host) => expect(apiHost(base)).toBe(host));
-
-  it('an unreadable base URL opens the viewer on the older server only', () => {
-    const odd = { BASE_URL: 'pas une adresse', LEGACY_IMAGE_PREFIX: SETTINGS.LEGACY_IMAGE_PREFIX };
-    expect([
-      opensViewer('pas une adresse', odd),
-      opensViewer(SETTINGS.LEGACY_IMAGE_PREFIX, odd),
-    ]).toEqual([false, true]);
-  });
-
   it('labels the member\'s messages "Moi" and the others with the name, by value', () => {
     const views = messageViews(
       [

@@ -1,5 +1,6 @@
 import { Id, PrivateMessage } from '../../core/models';
 import { isRecord, sameValue, shownText } from '../../core/rules/answers';
+import { isThreadPicture } from '../../core/rules/picture-content';
 import { Settings } from '../../core/settings';
 
 /** The writer's label of the member's own messages. */
@@ -16,32 +17,6 @@ export interface MessageView {
   /** The writer's picture. */
   avatar: string;
   isPicture: boolean;
-}
-
-/** A content is a picture, loaded from the whole content, when it holds the service's base URL anywhere. */
-export function isThreadPicture(content: string, settings: Pick<Settings, 'BASE_URL'>): boolean {
-  return content.includes(settings.BASE_URL);
-}
-
-/** The photo viewer opens on a content that names the older image server or the API host. */
-export function opensViewer(
-  content: string,
-  settings: Pick<Settings, 'BASE_URL' | 'LEGACY_IMAGE_PREFIX'>,
-): boolean {
-  const host = apiHost(settings.BASE_URL);
-  return (
-    content.includes(settings.LEGACY_IMAGE_PREFIX) || (host !== null && content.includes(host))
-  );
-}
-
-/** "http://127.0.0.1:9000/index/" → "http://127.0.0.1:9000": the scheme and host (with its port). */
-export function apiHost(baseUrl: string): string | null {
-  try {
-    const url = new URL(baseUrl);
-    return url.protocol + '//' + url.host;
-  } catch {
-    return null;
-  }
 }
 
 /** The thread of an answer; anything but a list shows an empty thread, and only records become cards. */

@@ -196,8 +196,9 @@ describe('TimelinePage', () => {
       await enter(THREAD);
       await advance(4000);
       const [first] = polls();
+      await advance(3999);
       expect(first.signal!.aborted).toBe(false);
-      await advance(4000);
+      await advance(1);
       expect(first.signal!.aborted).toBe(true);
       expect(http.waiting('Api/getPrivateMessages/last')).toHaveLength(1);
     });

@@ -10,7 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Id } from '../../core/models';
 import { isRecord, sameValue, shownText } from '../../core/rules/answers';
-import { memberPictureUrl } from '../../core/rules/picture-urls';
+import { isJpegDataUrl, jpegDataUrl, opensThreadViewer } from '../../core/rules/picture-content';
+import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { idSegment } from '../../core/rules/path-segments';
 import { SETTINGS } from '../../core/settings';
 import { CAMERA, choosePhoto, PhotoOptions } from '../../platform/camera.port';
@@ -24,15 +25,13 @@ import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
-import { DRAWINGS } from '../../components/picture-fallback/picture-fallback.directive';
 import { MessageCardComponent } from './message-card.component';
-import { MessageView, messageViews, opensViewer } from './thread-rules';
+import { MessageView, messageViews } from './thread-rules';
 
 export const POLL_MS = 4000;
 /** A poll request still unanswered when the next tick goes is given up, so polls never pile up connections. */
-export const POLL_ANSWER_MAX_MS = POLL_MS;
+export const POLL_TIMEOUT_MS = POLL_MS;
 export const SCROLL_DELAY_MS = 200;
-export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 export const MESSAGE_PHOTO: PhotoOptions = {
   quality: 40,
   targetWidth: 600,
@@ -41,11 +40,6 @@ export const MESSAGE_PHOTO: PhotoOptions = {
   correctOrientation: true,
 };
 export const SEND_FAILED = 'Une erreur est survenue';
-
-interface Pending {
-  controller: AbortController;
-  guard: ReturnType<typeof setTimeout> | undefined;
-}
 
 /** One conversation with a partner; while it is the active screen it checks for a newer message. */
 @Component({
@@ -139,7 +133,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   private list = viewChild(WindowedListComponent);
   readonly byKey = (_index: number, m: MessageView) => m.key;
   private scrolls = new Set<ReturnType<typeof setTimeout>>();
-  private requests = new Set<Pending>();
+  private requests = new Set<AbortController>();
   private destroyed = false;
 
   ionViewDidEnter(): void {
@@ -159,10 +153,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     for (const timer of this.scrolls) clearTimeout(timer);
     this.scrolls.clear();
     // Loads and polls are of no use to a dropped screen; a send still goes through.
-    for (const request of this.requests) {
-      clearTimeout(request.guard);
-      request.controller.abort();
-    }
+    for (const request of this.requests) request.abort();
     this.requests.clear();
   }
 
@@ -172,7 +163,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
         if (this.destroyed) return;
         this.messages.set(
           messageViews(answer, this.app.id(), this.name, this.settings, (from) =>
-            this.pictureOf(from),
+            memberPictureOrPlaceholder(this.settings, from),
           ),
         );
       },
@@ -182,7 +173,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
 
   /** Asks for the newest message; a different one than the last shown reloads the thread. */
   poll(): void {
-    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_ANSWER_MAX_MS).then(
+    this.request('Api/getPrivateMessages/last', { id: this.id }, POLL_TIMEOUT_MS).then(
       (answer) => this.newest(answer),
       () => undefined,
     );
@@ -203,7 +194,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
       },
       () => {
         // A typed text comes back unless the member has started another; a picture is not put back as text.
-        if (this.message() === '' && !text.startsWith(PICTURE_PREFIX)) this.message.set(text);
+        if (this.message() === '' && !isJpegDataUrl(text)) this.message.set(text);
         this.util.presentToast(SEND_FAILED);
       },
     );
@@ -212,14 +203,14 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   pic(): void {
     choosePhoto(this.dialogs, this.camera, MESSAGE_PHOTO, 'Galerie', (data) => {
       if (this.destroyed) return;
-      this.message.set(PICTURE_PREFIX + data);
+      this.message.set(jpegDataUrl(data));
       this.send();
     });
   }
 
   openimg(content: string): void {
     if (!this.app.prod()) return;
-    if (opensViewer(content, this.settings)) this.util.seeimg(content);
+    if (opensThreadViewer(content, this.settings)) this.util.seeimg(content);
   }
 
   scrollToBottom(): void {
@@ -231,18 +222,13 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
     this.scrolls.add(timer);
   }
 
-  /** A call given up when the screen is dropped, or sooner once `maxMs` have passed without an answer. */
-  private request(action: string, params: object, maxMs?: number): Promise<unknown> {
+  /** A call given up when the screen is dropped, or once its own `timeoutMs` (if any) has passed. */
+  private request(action: string, params: object, timeoutMs?: number): Promise<unknown> {
     const controller = new AbortController();
-    const pending: Pending = {
-      controller,
-      guard: maxMs === undefined ? undefined : setTimeout(() => controller.abort(), maxMs),
-    };
-    this.requests.add(pending);
-    return this.api.call(action, params, controller.signal).finally(() => {
-      clearTimeout(pending.guard);
-      this.requests.delete(pending);
-    });
+    this.requests.add(controller);
+    return this.api
+      .call(action, params, { signal: controller.signal, timeoutMs })
+      .finally(() => this.requests.delete(controller));
   }
 
   private newest(answer: unknown): void {
@@ -258,10 +244,5 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   private stopPoll(): void {
     if (this.interval !== null) clearInterval(this.interval);
     this.interval = null;
-  }
-
-  private pictureOf(from: unknown): string {
-    const segment = idSegment(from);
-    return segment === null ? DRAWINGS.avatar : memberPictureUrl(this.settings, segment);
   }
 }

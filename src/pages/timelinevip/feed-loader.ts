@@ -4,8 +4,11 @@ import { TipView, tipViews } from './tip-view';
 
 export const FIRST_LIMIT = 10;
 export const PAGE_STEP = 5;
-/** The pull-to-refresh indicator and the "Charger plus..." spinner never turn for longer than this. */
-export const LOAD_INDICATOR_MAX_MS = 15_000;
+/**
+ * A load of the feed is given up after this long: its spinners (the first load's, "Charger plus..." and the
+ * pull-to-refresh indicator) stop then, with the failure.
+ */
+export const FEED_LOAD_TIMEOUT_MS = 15_000;
 
 /** The tips of one feed screen, loaded page by page; every load asks again from the first tip. */
 @Injectable()
@@ -21,41 +24,38 @@ export class FeedLoader {
 
   /** Loads the first `limit` tips and replaces the list with them; resolves true when it did. */
   load(): Promise<boolean> {
-    return this.api.call('Api/pronos/' + this.limit(), {}).then(
-      (answer) => {
-        const tips = tipViews(answer);
-        this.spinner.set(false);
-        this.firstLoad.set(false);
-        if (tips === null) {
-          console.log('pronos : réponse illisible');
+    return this.api
+      .call('Api/pronos/' + this.limit(), {}, { timeoutMs: FEED_LOAD_TIMEOUT_MS })
+      .then(
+        (answer) => {
+          const tips = tipViews(answer);
+          this.spinner.set(false);
+          this.firstLoad.set(false);
+          if (tips === null) {
+            console.log('pronos : réponse illisible');
+            return false;
+          }
+          this.pronostics.set(tips);
+          return true;
+        },
+        () => {
+          this.spinner.set(false);
+          this.firstLoad.set(false);
           return false;
-        }
-        this.pronostics.set(tips);
-        return true;
-      },
-      () => {
-        this.spinner.set(false);
-        this.firstLoad.set(false);
-        return false;
-      },
-    );
+        },
+      );
   }
 
-  /** Back to the first page; `done` closes the indicator once the answer is handled, or after a while. */
+  /** Back to the first page; `done` closes the indicator once the answer, or the failure, is handled. */
   refresh(done: () => void): void {
     this.limit.set(FIRST_LIMIT);
-    const guard = setTimeout(done, LOAD_INDICATOR_MAX_MS);
-    void this.load().then(() => {
-      clearTimeout(guard);
-      done();
-    });
+    void this.load().then(done);
   }
 
   /** Five more; a failed load keeps the limit asked for, and the button comes back for another try. */
   more(): void {
     this.limit.update((limit) => limit + PAGE_STEP);
     this.spinner.set(true);
-    const guard = setTimeout(() => this.spinner.set(false), LOAD_INDICATOR_MAX_MS);
-    void this.load().then(() => clearTimeout(guard));
+    void this.load();
   }
 }

@@ -81,7 +81,7 @@ export class LiveScores implements OnDestroy {
     const asked: Asked = { match, drop: new AbortController() };
     this.asked.set(id, asked);
     this.api
-      .call('Api/rsmatch/' + id, {}, undefined, { lane: LIVE_SCORE_LANE, drop: asked.drop.signal })
+      .call('Api/rsmatch/' + id, {}, { turn: { lane: LIVE_SCORE_LANE, drop: asked.drop.signal } })
       .then(
         (answer) => this.arrived(match, answer),
         () => undefined,

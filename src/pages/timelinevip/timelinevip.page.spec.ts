@@ -8,10 +8,10 @@ import { PushStep } from '../../testing/fake-push';
 import { CALL_TIMEOUT_MS } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import {
+  FEED_LOAD_TIMEOUT_MS,
   LIVE_SCORE_AFTER_COMMENTS_MS,
   LIVE_SCORE_MAX_OPEN,
   LIVE_SCORE_MS,
-  LOAD_INDICATOR_MAX_MS,
   TimelinevipPage,
   UPLOAD_MAX_MS,
 } from './timelinevip.page';
@@ -275,28 +275,25 @@ describe('TimelinevipPage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
-    it('a load that never answers stops the spinner and the pull-to-refresh after a while; its late answer still lands', async () => {
+    it('a load that never answers is given up, and the spinner and the pull-to-refresh stop at that moment', async () => {
       const { page, enter, render, el, http, cards } = await open();
       await enter(TEN);
       page.loadmore();
       const complete = vi.fn();
       page.doRefresh({ target: { complete } });
-      vi.advanceTimersByTime(LOAD_INDICATOR_MAX_MS - 1);
+      const state = () => [
+        !!el.querySelector('ion-spinner.more-spinner'),
+        complete.mock.calls.length,
+        http.sent('Api/pronos/').map((r) => r.signal?.aborted),
+      ];
+      vi.advanceTimersByTime(FEED_LOAD_TIMEOUT_MS - 1);
       await render();
-      expect([!!el.querySelector('ion-spinner.more-spinner'), complete.mock.calls.length]).toEqual([
-        true,
-        0,
-      ]);
+      expect(state()).toEqual([true, 0, [false, false, false]]);
       vi.advanceTimersByTime(1);
       await render();
-      expect([!!el.querySelector('ion-spinner.more-spinner'), complete.mock.calls.length]).toEqual([
-        false,
-        1,
-      ]);
-      http.respond('Api/pronos/15', [tip(1, 1), tip(2, 1)]);
-      await render();
-      expect(cards()).toHaveLength(2);
-      expect(complete).toHaveBeenCalledTimes(1);
+      expect(state()).toEqual([false, 1, [false, true, true]]);
+      expect(http.waiting('Api/pronos/')).toEqual([]);
+      expect(cards()).toHaveLength(TEN.length - 4);
     });
 
     it('skips elements that are not tips, and a tip without a matches array gets no slides', async () => {

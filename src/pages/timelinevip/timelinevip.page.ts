@@ -40,7 +40,7 @@ import { TipMatchComponent } from './tip-match.component';
 import { TipView } from './tip-view';
 import { VideoUpload } from './video-upload';
 
-export { FIRST_LIMIT, LOAD_INDICATOR_MAX_MS, PAGE_STEP } from './feed-loader';
+export { FEED_LOAD_TIMEOUT_MS, FIRST_LIMIT, PAGE_STEP } from './feed-loader';
 export { LIVE_SCORE_AFTER_COMMENTS_MS, LIVE_SCORE_MAX_OPEN, LIVE_SCORE_MS } from './live-scores';
 export { UPLOAD_MAX_MS, VIDEO_QUALITY } from './video-upload';
 

@@ -10,8 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecord, shownText } from '../../../core/rules/answers';
-import { memberPictureUrl } from '../../../core/rules/picture-urls';
-import { idSegment } from '../../../core/rules/path-segments';
+import { memberPictureOrNone } from '../../../core/rules/picture-urls';
 import { placeText } from '../../../core/rules/place-text';
 import { SETTINGS } from '../../../core/settings';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../../platform/navigation/screen';
@@ -39,10 +38,10 @@ function rowOf(
   settings: { BASE_URL: string; API_URL: string },
 ): Row {
   const p = isRecord(participant) ? participant : {};
-  const id = idSegment(p['id_user']);
   const profile = isRecord(p['profile']) ? p['profile'] : {};
   return {
-    picture: id === null ? null : memberPictureUrl(settings, id),
+    // A row whose id names no picture keeps its circle empty rather than showing the placeholder.
+    picture: memberPictureOrNone(settings, p['id_user']),
     identity: shownText(profile['identity']),
     rank: placeText(index + 1),
     score: shownText(p['score']),

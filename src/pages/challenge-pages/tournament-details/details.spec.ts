@@ -9,8 +9,9 @@ describe('formatFullScore', () => {
     ['[]', ''],
     ['', ''],
     ['   ', ''],
-    ['6-3 6-2', '6-3 6-2'],
-    ['["6-3",', '["6-3",'],
+    ['6-3 6-2', null],
+    ['["6-3",', null],
+    ['oops', null],
     ['"6-3"', '"6-3"'],
     ['42', '42'],
     ['{"a":1}', '{"a":1}'],
@@ -78,7 +79,7 @@ describe('reading the details', () => {
     );
   });
 
-  it('an empty or unreadable score does not stop the reading: the matches after it are formatted', () => {
+  it('an unreadable score fails the reading and shows no sets; an empty one does not; the others are formatted', () => {
     const read = processDetails(
       {
         participants: [],
@@ -90,9 +91,9 @@ describe('reading the details', () => {
       7,
       null,
     );
-    expect(read.failed).toBe(false);
+    expect(read.failed).toBe(true);
     expect(read.matches.map((m) => [m.ticketSets, m.resultSets])).toEqual([
-      ['', 'oups'],
+      ['', ''],
       ['7-5', '7-5'],
     ]);
   });

@@ -20,17 +20,19 @@ export interface Processed {
 }
 
 /**
- * The sets of a score as "6-3 | 6-2 | 7-6", from the JSON text of their list. An empty text is no sets; a text
- * that holds no such list is shown as sent, so that one odd score does not hide the whole tournament.
+ * The sets of a score as "6-3 | 6-2 | 7-6", from the JSON text of their list; null when the text is no JSON.
+ * A JSON value that is no list is shown as sent.
  */
-export function formatFullScore(text: unknown): string {
+export function formatFullScore(text: unknown): string | null {
   if (typeof text !== 'string') return typeof text === 'number' ? String(text) : '';
+  // A forecast kept without sets reads as none: failing on it would shut the member out of the
+  // tournament for as long as the service keeps that ticket.
   if (text.trim() === '') return '';
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text;
+    return null;
   }
   if (!Array.isArray(parsed)) return text;
   return parsed.map((set) => (typeof set === 'string' ? set : JSON.stringify(set))).join(' | ');
@@ -76,6 +78,12 @@ export function processDetails(
   }
   const list = answer['matchs'];
   if (!Array.isArray(list)) failed = true;
+  // A malformed score is told and shows no sets, but it must not hide the others: every score is still read.
+  const sets = (text: unknown): string => {
+    const shown = formatFullScore(text);
+    if (shown === null) failed = true;
+    return shown ?? '';
+  };
   const matches: MatchView[] = [];
   for (const record of Array.isArray(list) ? list : []) {
     if (!isRecord(record)) continue;
@@ -86,8 +94,8 @@ export function processDetails(
     matches.push({
       record,
       ticket,
-      ticketSets: ticket ? formatFullScore(ticket['full_score']) : '',
-      resultSets: formatFullScore(record['full_score']),
+      ticketSets: ticket ? sets(ticket['full_score']) : '',
+      resultSets: sets(record['full_score']),
     });
   }
   return {

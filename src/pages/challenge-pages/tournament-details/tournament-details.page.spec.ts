@@ -7,7 +7,7 @@ import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
 import { AppServiceProvider } from '../../../providers/app-service';
 import { MatchForecastPage } from '../../match-forecast/match-forecast.page';
 import { Screen8 } from '../../screen-8/screen-8.page';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { RankingPage } from '../ranking/ranking.page';
 import { TournamentDetailsPage } from './tournament-details.page';
 
@@ -290,27 +290,71 @@ describe('TournamentDetailsPage', () => {
     expect(texts('.banner-name')).toEqual(['Open de Lyon']);
   });
 
-  it('an empty or unreadable score no longer fails the load', async () => {
-    const { load, segment, texts, dialogs } = await open();
-    await load({
-      ...DETAILS,
-      matchs: [
-        match(1, { tickets: [ticket({ full_score: '' })] }),
-        match(2, { tickets: [ticket({ full_score: '6/3' })] }),
-      ],
-    });
-    await segment('matchs');
-    expect(dialogs.texts('toast')).toEqual([]);
-    expect(texts('.match.played .forecast .sets')).toEqual(['', '6/3']);
-  });
+  // Three played and closed matches; the one in the middle takes the score under test.
+  it.each([
+    ['oops', 'the forecast', '', true],
+    ['oops', 'the result', '', true],
+    ['oops', 'both', '', true],
+    ['["6-3",', 'the forecast', '', true],
+    ['6/3', 'the result', '', true],
+    ['', 'the forecast', '', false],
+    ['', 'the result', '', false],
+    ['   ', 'the forecast', '', false],
+    ['[]', 'the forecast', '', false],
+    ['["7-6","6-7","7-6"]', 'the forecast', '7-6 | 6-7 | 7-6', false],
+    ['["7-6"]', 'the result', '7-6', false],
+  ])(
+    'a full_score %j in %s of a match: its sets read %j, the toast shows: %j, every other score is formatted',
+    async (full_score, where, sets, toast) => {
+      const { load, segment, texts, dialogs } = await open();
+      const played = (id: number, forecast: string, result: string) =>
+        match(id, {
+          closed: 1,
+          full_score: result,
+          tickets: [ticket({ full_score: forecast })],
+        });
+      await load({
+        ...DETAILS,
+        matchs: [
+          played(1, '["6-1","6-2"]', '["6-4","6-4"]'),
+          played(
+            2,
+            where === 'the result' ? '["6-0"]' : full_score,
+            where === 'the forecast' ? '["6-0"]' : full_score,
+          ),
+          played(3, '["7-5"]', '["5-7","7-5"]'),
+        ],
+      });
+      await segment('matchs');
+      expect(dialogs.openOnes('alert')).toEqual([]);
+      expect(dialogs.texts('toast')).toEqual(toast ? ['Une erreur est survenue'] : []);
+      expect(texts('.match.played .forecast .sets')).toEqual([
+        '6-1 | 6-2',
+        where === 'the result' ? '6-0' : sets,
+        '7-5',
+      ]);
+      expect(texts('.match.played .result .sets')).toEqual([
+        '6-4 | 6-4',
+        where === 'the forecast' ? '6-0' : sets,
+        '5-7 | 7-5',
+      ]);
+    },
+  );
 
-  it('no answer: the alert closes after the longest wait all the same', async () => {
-    const { page, dialogs } = await open();
+  it('no answer: the load is given up, and the alert closes with the failure toast at that moment', async () => {
+    const { page, dialogs, http, render } = await open();
     page.ionViewDidLoad();
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS - 1);
-    expect(dialogs.openOnes('alert')).toHaveLength(1);
+    const state = () => [
+      dialogs.openOnes('alert').length,
+      dialogs.texts('toast'),
+      http.sent('Api/challenges/')[0].signal?.aborted,
+    ];
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS - 1);
+    await render();
+    expect(state()).toEqual([1, [], false]);
     vi.advanceTimersByTime(1);
-    expect(dialogs.openOnes('alert')).toEqual([]);
+    await render();
+    expect(state()).toEqual([0, ['Une erreur est survenue'], true]);
   });
 
   it('the next actions use the id of the answer', async () => {

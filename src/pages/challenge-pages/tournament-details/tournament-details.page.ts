@@ -27,7 +27,7 @@ import { NavParams, Overlays, ScreenLifecycle } from '../../../platform/navigati
 import { MatchForecastPage } from '../../match-forecast/match-forecast.page';
 import { Screen8 } from '../../screen-8/screen-8.page';
 import { RankingPage } from '../ranking/ranking.page';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { beforeDeadline, getRemainingTime, MatchView, processDetails } from './details';
 
 export type Choice = 'prizes' | 'matchs' | 'ranking';
@@ -90,11 +90,7 @@ export class TournamentDetailsPage implements ScreenLifecycle {
       buttons: [],
       backdropDismiss: false,
     });
-    const guard = setTimeout(() => alert.dismiss(), CHALLENGE_WAIT_MAX_MS);
-    return this.getChallenge().then(() => {
-      clearTimeout(guard);
-      alert.dismiss();
-    });
+    return this.getChallenge().then(() => alert.dismiss());
   }
 
   /** Resolves true when the whole answer was read. */
@@ -104,7 +100,7 @@ export class TournamentDetailsPage implements ScreenLifecycle {
       this.util.presentToast('Une erreur est survenue');
       return Promise.resolve(false);
     }
-    return this.api.call('Api/challenges/' + id, {}).then(
+    return this.api.call('Api/challenges/' + id, {}, { timeoutMs: CHALLENGE_LOAD_TIMEOUT_MS }).then(
       (answer) => {
         const read = processDetails(answer, this.app.id(), this.user_position());
         this.challenge.set(read.challenge);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../testing/fake-http';
 import { FakePlatform } from '../../../testing/fake-ports';
 import { useFakeClockAndQuietConsole } from '../../../testing/test-clock';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { TournamentsPage } from './tournaments.page';
 
 const NOW = new Date('2025-03-10T12:00:00');
@@ -60,7 +60,9 @@ async function open() {
     over: names('over'),
     empty: [...el.querySelectorAll('.empty')].map((n) => n.textContent!.trim()),
   });
-  return { platform, http: platform.http, page, el, render, section, shown };
+  // Draws the screen without letting anything else run first.
+  const draw = () => fixture.detectChanges();
+  return { platform, http: platform.http, page, el, render, draw, section, shown };
 }
 
 const ALL_EMPTY = ['Aucun tournoi en cours', 'Aucun tournoi à venir', 'Aucun tournoi passé'];
@@ -147,6 +149,44 @@ describe('TournamentsPage', () => {
     http.respond('Api/challenges', []);
     await render();
     expect(shown()).toEqual({ ongoing: [], upcoming: [], over: [], empty: ALL_EMPTY });
+  });
+
+  it('a reload answered before its emptied sections are drawn shows new cards of the new records only', async () => {
+    const { http, page, render, draw, shown, section, el, platform } = await open();
+    page.ionViewWillEnter();
+    http.respond('Api/challenges', [LYON, record(5, 'Alpha Open', {}), NANTES]);
+    await render();
+    const before = [...el.querySelectorAll('tournament-preview')];
+    // The clock has moved: the new cards work their relative times out afresh.
+    vi.setSystemTime(new Date('2025-03-11T12:00:00'));
+    page.ionViewWillEnter();
+    const again = record(5, 'Theta', {
+      date_start: '2025-03-02 10:00:00',
+      date_end: '2025-03-18 18:00:00',
+      date_start_ts: NOW_S - 86400,
+      participants: 31,
+    });
+    http.respond('Api/challenges', [again, record(5, 'Kappa', {}), { ...NANTES }]);
+    await flush();
+    draw();
+    expect(shown()).toEqual({
+      ongoing: ['THETA', 'KAPPA'],
+      upcoming: [],
+      over: ['TOURNOI DE NANTES'],
+      empty: ['Aucun tournoi à venir'],
+    });
+    const first = section('ongoing').querySelector('tournament-preview')!;
+    expect(
+      ['.dates', '.time .value', '.participants .value'].map(
+        (s) => first.querySelector(s)!.textContent,
+      ),
+    ).toEqual(['2 mars - 18 mars', 'dans 7 jours', '31']);
+    expect(section('over').querySelector('.time .value')!.textContent).toBe('il y a 12 jours');
+    expect([...el.querySelectorAll('tournament-preview')].some((c) => before.includes(c))).toBe(
+      false,
+    );
+    (first.querySelector('ion-button.see') as HTMLElement).click();
+    expect(platform.nav.calls.at(-1)).toMatchObject({ params: { id: 5 } });
   });
 
   it.each([
@@ -238,18 +278,26 @@ describe('TournamentsPage', () => {
     settle(platform);
     await render();
     expect(complete).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS);
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS);
+    await render();
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('pull-to-refresh stops its indicator when no answer comes', async () => {
-    const { page, render } = await open();
+  it('no answer: the load is given up, and the pull-to-refresh stops with the failure toast at that moment', async () => {
+    const { page, render, platform, http } = await open();
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     await render();
-    vi.advanceTimersByTime(CHALLENGE_WAIT_MAX_MS - 1);
-    expect(complete).not.toHaveBeenCalled();
+    const state = () => [
+      complete.mock.calls.length,
+      platform.dialogs.texts('toast'),
+      http.sent('Api/challenges')[0].signal?.aborted,
+    ];
+    vi.advanceTimersByTime(CHALLENGE_LOAD_TIMEOUT_MS - 1);
+    await render();
+    expect(state()).toEqual([0, [], false]);
     vi.advanceTimersByTime(1);
-    expect(complete).toHaveBeenCalledTimes(1);
+    await render();
+    expect(state()).toEqual([1, ['Une erreur est survenue'], true]);
   });
 });

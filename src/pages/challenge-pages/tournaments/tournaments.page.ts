@@ -10,7 +10,7 @@ import { Challenge } from '../../../core/models';
 import { ScreenLifecycle } from '../../../platform/navigation/screen';
 import { ApiServiceProvider } from '../../../providers/api-service';
 import { UtilProvider } from '../../../providers/util';
-import { CHALLENGE_WAIT_MAX_MS } from '../challenge-waits';
+import { CHALLENGE_LOAD_TIMEOUT_MS } from '../challenge-waits';
 import { placeChallenges } from './placing';
 
 interface RefresherEvent {
@@ -39,9 +39,11 @@ interface RefresherEvent {
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event))">
         <ion-refresher-content />
       </ion-refresher>
+      <!-- Each record of an answer is an object of its own, also when two share an id: tracking the object
+           gives every record of a new answer a new card. -->
       <section class="section ongoing">
         <h6 class="section-title">Tournois en cours</h6>
-        @for (challenge of challenges_ongoing(); track $index) {
+        @for (challenge of challenges_ongoing(); track challenge) {
           <tournament-preview [challenge]="challenge" status="ongoing" />
         } @empty {
           <p class="empty">Aucun tournoi en cours</p>
@@ -50,7 +52,7 @@ interface RefresherEvent {
       <hr />
       <section class="section upcoming">
         <h6 class="section-title">Tournois à venir</h6>
-        @for (challenge of challenges_upcoming(); track $index) {
+        @for (challenge of challenges_upcoming(); track challenge) {
           <tournament-preview [challenge]="challenge" status="upcoming" />
         } @empty {
           <p class="empty">Aucun tournoi à venir</p>
@@ -59,7 +61,7 @@ interface RefresherEvent {
       <hr />
       <section class="section over">
         <h6 class="section-title">Tournois terminés</h6>
-        @for (challenge of challenges_over(); track $index) {
+        @for (challenge of challenges_over(); track challenge) {
           <tournament-preview [challenge]="challenge" status="over" />
         } @empty {
           <p class="empty">Aucun tournoi passé</p>
@@ -111,7 +113,7 @@ export class TournamentsPage implements ScreenLifecycle {
     this.clearChallenges();
     this.now = Date.now() / 1000;
     const now = this.now;
-    return this.api.call('Api/challenges', {}).then(
+    return this.api.call('Api/challenges', {}, { timeoutMs: CHALLENGE_LOAD_TIMEOUT_MS }).then(
       (answer) => {
         if (load !== this.loads) return false;
         this.challenges.set(answer);
@@ -130,11 +132,6 @@ export class TournamentsPage implements ScreenLifecycle {
   }
 
   doRefresh(event: RefresherEvent): void {
-    const done = () => void event.target?.complete();
-    const guard = setTimeout(done, CHALLENGE_WAIT_MAX_MS);
-    void this.getChallenges().then(() => {
-      clearTimeout(guard);
-      done();
-    });
+    void this.getChallenges().then(() => void event.target?.complete());
   }
 }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { readsAsNonZeroWholeNumber } from './whole-number';
+
+describe('the comments switch, read as a whole number', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, false],
+    ['false', false, false],
+    ['null', null, false],
+    ['undefined', undefined, false],
+    ['0', 0, false],
+    ['the empty text', '', false],
+    ['1', 1, true],
+    ['-2', -2, true],
+    ['1.5', 1.5, true],
+    ['0.5', 0.5, false],
+    ['-0.5', -0.5, false],
+    ['1e-7 (exponent form)', 0.0000001, true],
+    ['1e21', 1e21, true],
+    ['the text "0"', '0', false],
+    ['the text "1"', '1', true],
+    ['the text " +42abc"', ' +42abc', true],
+    ['the text "-0"', '-0', false],
+    ['the text "+-1"', '+-1', false],
+    ['the text "0x1f"', '0x1f', true],
+    ['the text "0X1F"', '0X1F', true],
+    ['the text "0x0"', '0x0', false],
+    ['the text "0xg"', '0xg', false],
+    ['the text "-0x10"', '-0x10', true],
+    ['the text "000"', '000', false],
+    ['the text "0010"', '0010', true],
+    ['the text "\\t\\n 3"', '\t\n 3', true],
+    ['the text "true"', 'true', false],
+    ['the text "false"', 'false', false],
+    ['the text "abc1"', 'abc1', false],
+    ['an empty array', [], false],
+    ['an object', { a: 1 }, false],
+    ['[1]', [1], true],
+    ['["7"]', ['7'], true],
+    ['[0, 5]', [0, 5], false],
+    ['[null, 5]', [null, 5], false],
+    ['[[3]]', [[3]], true],
+  ])('%s is on: %j', (_name, answer, on) => expect(readsAsNonZeroWholeNumber(answer)).toBe(on));
+});
