@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 import { dateTimeText } from '../service/format.ts';
-import { APP, authorize, expect, HOSTILE, MEMBER, Reply, signIn, test } from './fixtures';
+import {
+  APP,
+  authorize,
+  expect,
+  expectAccessible,
+  HOSTILE,
+  MEMBER,
+  Reply,
+  signIn,
+  test,
+} from './fixtures';
 
 const TOKEN = 'jeton-7-membre';
 const frame = (page: Page) => page.locator('page-challenge-tabs');
@@ -107,6 +117,7 @@ test.describe('the forecast challenge', () => {
     await expect(over.locator('.time .label')).toHaveText('Terminé depuis');
     await expect(over.locator('.registrations .value')).toHaveText('Fermées');
     await expect(list(page).locator('.empty')).toHaveCount(0);
+    await expectAccessible(page, 'the tournament list');
     const sent = await service.sent('Api/challenges');
     expect(sent.at(-1)).toMatchObject({ body: '{}', authorize: authorize(MEMBER.mail, TOKEN) });
   });
@@ -184,6 +195,7 @@ test.describe('the forecast challenge', () => {
 
   test('registers for an upcoming tournament', async ({ page, service }) => {
     await openTournament(page, 'Masters de Bordeaux');
+    await expectAccessible(page, "the tournament's prizes");
     await details(page).getByText("S'inscrire au tournoi").click();
     await expect(toast(page, 'Vous êtes bien inscrit à ce challenge')).toBeVisible();
     await expect(details(page).getByText('Vous êtes inscrits à ce tournoi')).toBeVisible();
@@ -203,9 +215,12 @@ test.describe('the forecast challenge', () => {
     const modal = forecast(page);
     await expect(modal.locator('.summary')).toHaveText('Ton prono :');
     await expect(modal.locator('ion-button.forward')).toBeHidden();
+    await expectAccessible(page, "the match forecast's winner");
+    await expect(page.getByRole('dialog', { name: 'Pronostic du match' })).toBeVisible();
     await modal.locator('.pick.home').click();
     await modal.locator('ion-button.forward').click();
     await expect(modal.locator('.summary')).toHaveText('Ton prono : C. Duval gagne');
+    await expectAccessible(page, "the match forecast's sets");
     await modal.locator('input.set-count.home').pressSequentially('2a');
     await expect(modal.locator('input.set-count.home')).toHaveValue('2');
     await expect(modal.locator('input.set-count.away')).toBeFocused();
@@ -219,11 +234,13 @@ test.describe('the forecast challenge', () => {
       await fields.nth(i).pressSequentially(keys);
     for (const [i, value] of ['6-3', '4-6', '7-5'].entries())
       await expect(fields.nth(i)).toHaveValue(value);
+    await expectAccessible(page, "the match forecast's set scores");
     await modal.locator('ion-button.forward', { hasText: 'Valider' }).click();
     const confirm = page.locator('ion-alert', { hasText: 'Valider' });
     await expect(confirm).toContainText(
       'Attention, une fois le pronostic validé, il sera impossible de le modifier',
     );
+    await expectAccessible(page, 'the forecast confirmation');
     await confirm.getByRole('button', { name: 'Valider mon pronostic' }).click();
     await expect(modal).toHaveCount(0);
     const played = details(page).locator('ion-card.match.played', { hasText: 'C. Duval' });
@@ -232,6 +249,7 @@ test.describe('the forecast challenge', () => {
     await expect(details(page).locator('ion-card.match.open', { hasText: 'C. Duval' })).toHaveCount(
       0,
     );
+    await expectAccessible(page, "the tournament's matches");
     expect((await service.sent('Api/play_ticket/')).map((r) => [r.action, r.body])).toEqual([
       [
         'Api/play_ticket/1',
@@ -267,12 +285,15 @@ test.describe('the forecast challenge', () => {
     await openTournament(page, 'Open de Lyon');
     await details(page).locator('ion-segment-button', { hasText: 'Classement' }).click();
     await expect(details(page).locator('.my-position')).toHaveText('37');
+    await expectAccessible(page, "the tournament's score and position");
     await details(page).getByText('Voir le classement').click();
     const ranking = page.locator('page-ranking');
     const rows = ranking.locator('ion-item.row');
     await expect(rows).toHaveCount(50);
     await expect(rows.nth(0).locator('.rank')).toHaveText('1er');
     await expect(rows.nth(1).locator('.rank')).toHaveText('2ème');
+    await expectAccessible(page, 'the ranking');
+    await expect(page.getByRole('dialog', { name: 'Classement' })).toBeVisible();
     for (const count of [130, 200]) {
       await rows.last().scrollIntoViewIfNeeded();
       await page.mouse.move(200, 500);
@@ -288,12 +309,15 @@ test.describe('the forecast challenge', () => {
     await details(page).getByText('Comment ça fonctionne ?').click();
     const rules = page.locator('page-screen-8');
     await expect(rules.locator('.heading').first()).toHaveText("Choix d'un match 🎾");
+    await expectAccessible(page, 'the rules');
+    await expect(page.getByRole('dialog', { name: 'Comment ça fonctionne ?' })).toBeVisible();
     for (let i = 0; i < 3; i++) {
       await expect(rules.locator('ion-button.close')).toHaveCount(0);
       await rules.locator('.swiper-slide-active').click();
       await page.waitForTimeout(350);
     }
     await expect(rules.locator('.swiper-slide-active .text')).toContainText('150 🏆');
+    await expectAccessible(page, "the rules' last slide");
     await rules.locator('ion-button.close').click();
     await expect(rules).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import {
   APP,
   authorize,
   expect,
+  expectAccessible,
   HOSTILE,
   MEMBER,
   png,
@@ -139,6 +140,8 @@ test.describe('comments of a tip', () => {
       '1 Réponses',
       '3 Réponses',
     ]);
+    await expectAccessible(page, 'the comments');
+    await expect(page.getByRole('dialog', { name: 'Commentaires' })).toBeVisible();
     await expect(row(screen, 'Sophie').locator('.author-picture')).toHaveAttribute(
       'src',
       `${SERVICE}/index.php/Auth/getProfilePic/2`,
@@ -150,6 +153,8 @@ test.describe('comments of a tip', () => {
       'src',
       `${SERVICE}/assets/photos/court-central.svg`,
     );
+    await expectAccessible(page, 'the photo viewer');
+    await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -169,6 +174,8 @@ test.describe('comments of a tip', () => {
       '{}',
       AS_MEMBER,
     ]);
+    await expectAccessible(page, 'the mention picker');
+    await expect(page.getByRole('dialog', { name: 'Identification' })).toBeVisible();
     await picker(page).locator('ion-item.user', { hasText: 'Sophie' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(composer(screen)).toHaveValue('Bravo @Sophie ');
@@ -253,6 +260,8 @@ test.describe('comments of a tip', () => {
     ]);
     expect((await service.sent(`Api/comments/${TIP}/1`)).map((r) => r.body)).toEqual(['{}']);
     await presented(page, 'page-replycomment');
+    await expectAccessible(page, 'the replies');
+    await expect(page.getByRole('dialog', { name: /^Sophie - il y a / })).toBeVisible();
     await composer(screen).pressSequentially('Merci @Hug');
     await expect(picker(page).locator('ion-searchbar input')).toHaveValue('Hug');
     await picker(page).locator('ion-item.user', { hasText: 'Hugo' }).click();
@@ -290,10 +299,14 @@ test.describe('comments of a tip', () => {
     expect(
       (await service.sent('Api/profile/')).map((r) => [r.action, r.body, r.authorize]),
     ).toEqual([['Api/profile/2', '{}', AS_MEMBER]]);
+    await expectAccessible(page, 'the profile card');
+    await expect(page.getByRole('dialog', { name: 'Profil' })).toBeVisible();
     await card.locator('ion-button.write').click();
     const popover = page.locator('page-newmessage');
     await expect(popover.locator('ion-title')).toHaveText('Écrire à Sophie');
     await presented(page, 'page-newmessage');
+    await expectAccessible(page, 'the write pop-over');
+    await expect(page.getByRole('dialog', { name: 'Écrire à Sophie' })).toBeVisible();
     await popover.locator('textarea').pressSequentially(' Salut Sophie ! ');
     await popover.locator('ion-button.send').click();
     await expect(toast(page, 'Votre message a bien été envoyé')).toBeVisible();

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   APP,
   expect,
+  expectAccessible,
   HOSTILE,
   MEMBER,
   openTab,
@@ -370,6 +371,7 @@ test.describe('the tips feed', () => {
     await alert.getByPlaceholder('Pourcentage à miser').fill('2,5');
     await alert.getByRole('button', { name: 'Calculer' }).click();
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Votre mise : 25€');
+    await expectAccessible(page, 'the stake calculator');
     await page.locator('ion-alert').getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -439,6 +441,8 @@ test.describe('the tips feed', () => {
         return box && [Math.round(box.width), Math.round(box.height)];
       })
       .toEqual([Math.round(viewport.width * 0.8), Math.round(viewport.height * 0.7)]);
+    await expectAccessible(page, 'the notification');
+    await expect(page.getByRole('dialog', { name: 'Notification' })).toBeVisible();
     await modal.getByText('FERMER').click();
     await expect(page.locator('ion-modal.small-modal')).toHaveCount(0);
     await pushHooks(page, 'opened', null);
@@ -485,6 +489,7 @@ test.describe('the tips feed', () => {
       'FAIS TES PRONOS',
       'EMPOCHE LES GAINS',
     ]);
+    await expectAccessible(page, 'the unfolded teaser card');
     await ad.getByText('Entrer dans le challenge').click();
     await expect(page.locator('page-challenge-tabs')).toBeVisible();
     await expect(page.locator('page-tabs')).toHaveCount(0);
@@ -581,7 +586,8 @@ test.describe('bad answers to the feed', () => {
         await chooser
       ).setFiles({ name: 'v.mp4', mimeType: 'video/mp4', buffer: Buffer.from('x') });
       await expect(page.getByText('Upload en cours...')).toBeVisible();
-      if (hangs) await page.clock.runFor(10 * 60_000);
+      // Given up 20 s after the body has left, like any call that has no answer.
+      if (hangs) await page.clock.runFor(20_000);
       await expect(
         page.getByText(uploadFails ? '❌ Une erreur est survenue ❌' : '✅ Vidéo en ligne ✅'),
       ).toBeVisible();

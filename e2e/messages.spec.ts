@@ -3,6 +3,7 @@ import {
   APP,
   authorize,
   expect,
+  expectAccessible,
   HOSTILE,
   MEMBER,
   Service,
@@ -97,12 +98,14 @@ test.describe('private messages', () => {
       'src',
       SERVICE + '/index.php/Auth/getProfilePic/2',
     );
+    await expectAccessible(page, 'the conversations');
     await openThread(page, 'sans.pseudo@exemple.fr');
     await expect(cards(page)).toHaveCount(2);
     expect(await shown(page)).toEqual([
       'sans.pseudo@exemple.fr: Bonjour, je suis nouveau ici.',
       'Moi: Bienvenue ! Pense à choisir un pseudo dans ton compte.',
     ]);
+    await expectAccessible(page, 'the thread');
     const [load] = await service.sent('Api/getPrivateMessages');
     expect([load.body, load.authorize]).toEqual(['{"id":4}', LUCAS_AUTHORIZE]);
     expect(await pwned(page)).toBeUndefined();
@@ -175,6 +178,7 @@ test.describe('private messages', () => {
     await composer(page).pressSequentially('remplacé');
     await thread(page).locator('.picture-button').click();
     await expect(page.locator('ion-action-sheet')).toContainText('Choisir depuis...');
+    await expectAccessible(page, "the thread's picture choice");
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet button', { hasText: 'Galerie' }).click();
     await (await chooser).setFiles(PHOTO);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { APP, expect, expectAccessible, MEMBER, signIn, test, typeInto } from './fixtures';
+import { APP, expect, expectAccessible, MEMBER, signIn, STAFF, test, typeInto } from './fixtures';
 
 // A call with no answer is given up after 20 s; the page's clock is moved on instead of waiting.
 const GIVE_UP_MS = 20_000;
@@ -84,6 +84,57 @@ test.describe('a service that does not answer', () => {
     await expectAccessible(page, 'the sign-in screen after a hanging automatic sign-in');
     await signIn(page);
   });
+});
+
+test('an upload the service takes whole and never answers fails 20 s after its last byte', async ({
+  page,
+  service,
+}) => {
+  // Beside the app's own listener, and after it: once this one has seen the whole body leave, so has the app.
+  await page.addInitScript(() => {
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      this.upload.addEventListener('progress', (e) =>
+        Object.assign(window, { uploadSent: e.loaded }),
+      );
+      send.call(this, body);
+    };
+  });
+  await page.clock.install();
+  await page.goto(APP);
+  await signIn(page, STAFF);
+  const button = page
+    .locator('page-timelinevip ion-card.tip')
+    .first()
+    .getByText('Mettre une vidéo');
+  await service.override('Api/addvideo/', { hang: true }, 1);
+  const video = Buffer.alloc(2 * 1024 * 1024, 7);
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  // The page's clock held from here: the whole body leaves at one moment of it, and the test moves it on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await (await chooser).setFiles({ name: 'match.mp4', mimeType: 'video/mp4', buffer: video });
+  await expect(page.locator('ion-loading')).toContainText('Upload en cours...');
+  // The service has read every byte of the file before it holds its answer back.
+  await expect
+    .poll(async () => (await service.sent('Api/addvideo/')).map((r) => r.upload?.size))
+    .toEqual([video.length]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { uploadSent?: number }).uploadSent))
+    .toBeGreaterThan(video.length);
+  await page.clock.runFor(GIVE_UP_MS - 1);
+  await expect(page.locator('ion-loading')).toContainText('Upload en cours...');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await page.clock.resume();
+  await expect(toast(page, '❌ Une erreur est survenue ❌')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const again = page.waitForEvent('filechooser');
+  await button.click();
+  await (await again).setFiles({ name: 'match.mp4', mimeType: 'video/mp4', buffer: video });
+  await expect(toast(page, '✅ Vidéo en ligne ✅')).toBeVisible();
+  expect((await service.sent('Api/addvideo/')).length).toBe(2);
 });
 
 test('a forced update that arrives while the tab frame is loading after a sign-in holds', async ({

@@ -1,5 +1,5 @@
 import { REGISTERED_SCREENS } from '../src/app/registered-screens.ts';
-import { APP, expect, test } from './fixtures';
+import { APP, expect, expectAccessible, test } from './fixtures';
 
 interface ScreenHook {
   korvaloTest: { openScreen(name: string): Promise<void> };
@@ -24,6 +24,7 @@ test.describe('every registered screen', () => {
         ).toBeVisible();
       await page.waitForLoadState('networkidle');
       await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+      await expectAccessible(page, name);
       expect(errors).toEqual([]);
     });
   }

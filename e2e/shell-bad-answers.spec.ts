@@ -6,7 +6,7 @@ const pass = (page: import('@playwright/test').Page) => page.locator('input[name
 test.describe('bad answers at start-up and sign-in', () => {
   for (const [name, reply] of HOSTILE) {
     const reduced = name === 'null' || name === '""';
-    const refused = name === '""' || name === '"0"';
+    const refused = name === '""' || name === '"0"' || name === '{}';
     test(`switches and password sign-in answered with ${name}`, async ({
       page,
       service,

@@ -79,14 +79,30 @@ function testSettings(port) {
   };
 }
 
-/** @param {{ testHooks?: boolean, servicePort?: number, outputPath?: string }} [options] */
-function build({ testHooks = false, servicePort = E2E_SERVICE_PORT, outputPath } = {}) {
+/**
+ * The addresses of the stand-in that `npm start` runs, unless the environment sets them: the build and the
+ * stand-in read the same two, so that a moved SERVICE_PORT moves the pictures' addresses with it.
+ * @param {string} port
+ */
+function startSettings(port) {
+  const given = (name) => (process.env[name] ? process.env[name] : undefined);
+  return {
+    BASE_URL: given('BASE_URL') ?? `http://127.0.0.1:${port}/`,
+    LEGACY_IMAGE_PREFIX: given('LEGACY_IMAGE_PREFIX') ?? `http://localhost:${port}/images/`,
+  };
+}
+
+/**
+ * @param {{ testHooks?: boolean, servicePort?: number, outputPath?: string, settings?: Record<string, string> }}
+ *   [options]
+ */
+function build({ testHooks = false, servicePort = E2E_SERVICE_PORT, outputPath, settings } = {}) {
   const args = ng(
     'build',
     '--configuration',
     'production',
     '--define',
-    settingsDefine(testHooks ? testSettings(servicePort) : {}),
+    settingsDefine(testHooks ? testSettings(servicePort) : (settings ?? {})),
   );
   if (outputPath) args.push('--output-path', outputPath);
   const code = run(args);
@@ -234,9 +250,10 @@ async function test() {
 }
 
 function start() {
-  build();
-  const appPort = process.env.APP_PORT ?? '8100';
-  const servicePort = process.env.SERVICE_PORT ?? '9000';
+  const appPort = process.env.APP_PORT || '8100';
+  const servicePort = process.env.SERVICE_PORT || '9000';
+  const settings = startSettings(servicePort);
+  build({ settings });
   const child = spawn(
     NODE,
     [
@@ -250,7 +267,7 @@ function start() {
     ],
     {
       cwd: root,
-      env: ENV,
+      env: { ...ENV, LEGACY_IMAGE_PREFIX: settings.LEGACY_IMAGE_PREFIX },
       stdio: 'inherit',
     },
   );

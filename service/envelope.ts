@@ -13,6 +13,8 @@ export interface Envelope {
   controls: Controls;
   /** The port the service listens on, known once it listens. */
   port(): number;
+  /** The beginning of the older image server's picture URLs. */
+  legacyImagePrefix(): string;
 }
 
 /** Mail and token of a "Basic base64(mail:token)" value, read as Latin-1 bytes as the client writes them. */
@@ -107,7 +109,7 @@ export async function answerAction(
     params,
     member: pair ? store.memberByCredentials(pair.mail, pair.token) : null,
     base: baseOf(req, port),
-    legacy: `http://localhost:${port}/images/`,
+    legacy: envelope.legacyImagePrefix(),
     now: Date.now(),
     upload: parts,
   });

@@ -1,5 +1,6 @@
 // node service/main.ts [--port 9000] [--host 127.0.0.1] [--app <dir> --app-port 8100]
-// SERVICE_PORT and APP_PORT stand in for the two port options.
+// SERVICE_PORT and APP_PORT stand in for the two port options; LEGACY_IMAGE_PREFIX, as the app's setting
+// reads it, is where the older image server's pictures are said to be.
 import { startService, type ServiceOptions } from './server.ts';
 
 function usage(message: string): never {
@@ -39,6 +40,7 @@ function parseArgs(argv: string[]): ServiceOptions {
       portFrom(values.get('--app-port'), '--app-port') ??
       portFrom(process.env['APP_PORT'], 'APP_PORT') ??
       8100,
+    legacyImagePrefix: process.env['LEGACY_IMAGE_PREFIX'] || undefined,
   };
 }
 

@@ -21,6 +21,11 @@ export interface ServiceOptions {
   staffIds?: string[];
   /** Second path segment of the moderation actions, or the MODERATION_SEGMENT setting. */
   moderationSegment?: string;
+  /**
+   * Where the older image server's pictures are said to be, as the app's LEGACY_IMAGE_PREFIX setting must
+   * read them; "http://localhost:<port>/images/" by default, which this service serves.
+   */
+  legacyImagePrefix?: string;
 }
 
 export interface RunningService {
@@ -80,6 +85,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     config: configOf(options),
     controls: new Controls(store),
     port: () => port,
+    legacyImagePrefix: () => options.legacyImagePrefix ?? `http://localhost:${port}/images/`,
   };
 
   const service = createServer((req, res) => {

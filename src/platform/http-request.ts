@@ -1,16 +1,12 @@
 import { Lanes, LaneTurn } from './http-lanes';
 
-/** One request of the HTTP port, as the fetch adapter and the worker both send it. */
-export type HttpRequest =
-  | { kind: 'post'; url: string; headers: Record<string, string>; body: string }
-  | {
-      kind: 'upload';
-      url: string;
-      headers: Record<string, string>;
-      field: string;
-      fileName: string;
-      file: Blob;
-    };
+/** One request of the HTTP port, as the fetch adapter and the worker both send it (uploads go apart). */
+export interface HttpRequest {
+  kind: 'post';
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
 
 export interface HttpAnswer {
   status: number;
@@ -21,14 +17,8 @@ export type SendRequest = (request: HttpRequest, signal?: AbortSignal) => Promis
 
 /** Sends the request with fetch; resolves with any answer the server gives. */
 export async function sendRequest(request: HttpRequest, signal?: AbortSignal): Promise<HttpAnswer> {
-  let body: string | FormData;
-  if (request.kind === 'post') {
-    body = request.body;
-  } else {
-    body = new FormData();
-    body.append(request.field, request.file, request.fileName);
-  }
-  const res = await fetch(request.url, { method: 'POST', headers: request.headers, body, signal });
+  const { url, headers, body } = request;
+  const res = await fetch(url, { method: 'POST', headers, body, signal });
   return { status: res.status, body: await res.text() };
 }
 

@@ -1,10 +1,12 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { LaneTurn } from './http-lanes';
 import { HttpAnswer, HttpRequest, LanedSender } from './http-request';
+import { sendUpload, UploadProgress } from './upload-request';
 import { WorkerHttpClient } from './worker-http';
 
 export type { HttpLane, LaneTurn } from './http-lanes';
 export type { HttpAnswer } from './http-request';
+export type { UploadProgress } from './upload-request';
 
 /**
  * POST of a text body; resolves with any answer the server gives, rejects only when none arrives or when
@@ -19,7 +21,7 @@ export interface HttpPort {
     signal?: AbortSignal,
     turn?: LaneTurn,
   ): Promise<HttpAnswer>;
-  /** Multipart upload of one file part. */
+  /** Multipart upload of one file part; `progress` follows the body as it leaves. */
   upload(
     url: string,
     headers: Record<string, string>,
@@ -27,6 +29,7 @@ export interface HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer>;
 }
 
@@ -35,12 +38,15 @@ export const HTTP = new InjectionToken<HttpPort>('HTTP', {
   factory: () => (typeof Worker === 'undefined' ? new FetchHttp() : new WorkerHttp()),
 });
 
-/** What both roads do with a whole request: send it, in its lane if it has one. */
+/** What both roads do with a post: send it, in its lane if it has one. */
 interface RequestSender {
   send(request: HttpRequest, signal?: AbortSignal, turn?: LaneTurn): Promise<HttpAnswer>;
 }
 
-/** The port's two calls, each made into the one request that the road underneath sends. */
+/**
+ * The port over a road for posts: each post made into the one request that the road sends. Uploads go
+ * apart from the road on either, with their progress.
+ */
 abstract class RequestHttp implements HttpPort {
   constructor(private readonly sender: RequestSender) {}
 
@@ -61,8 +67,9 @@ abstract class RequestHttp implements HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer> {
-    return this.sender.send({ kind: 'upload', url, headers, field, fileName, file }, signal);
+    return sendUpload({ url, headers, field, fileName, file }, signal, progress);
   }
 }
 

@@ -16,7 +16,8 @@ export const PHOTO_VIEWER = new InjectionToken<PhotoViewerPort>('PHOTO_VIEWER', 
   factory: () => {
     const overlays = inject(Overlays);
     return {
-      show: (url: string) => void overlays.modal(VIEWER, { url }, { cssClass: 'photo-viewer' }),
+      show: (url: string) =>
+        void overlays.modal(VIEWER, { url }, { cssClass: 'photo-viewer', label: 'Photo' }),
     };
   },
 });

@@ -176,6 +176,51 @@ describe('ApiServiceProvider', () => {
     ]);
   });
 
+  describe('an upload', () => {
+    const VIDEO = new Blob(['0123456789'], { type: 'video/mp4' });
+    // [what happens, ms from the start to each byte reported, ms from the start until it is given up]
+    it.each<[string, number[], number]>([
+      ['nothing ever leaves', [], 20_000],
+      ['the whole body leaves at once', [5], 20_005],
+      ['a byte now and then for a minute', [19_999, 39_998, 59_997], 79_997],
+    ])('%s: given up 20 s after the last byte sent, not before', async (_name, bytes, end) => {
+      const { http, api } = setUp();
+      let outcome = 'waiting';
+      api.upload('Api/addvideo/3', 'video', 'video', VIDEO).then(
+        () => (outcome = 'uploaded'),
+        (err: unknown) => (outcome = (err as Error).message),
+      );
+      await flush();
+      const [upload] = http.sent('Api/addvideo/3');
+      let now = 0;
+      for (const at of bytes) {
+        vi.advanceTimersByTime(at - now);
+        upload.upload!.progress!(at, 60_000);
+        now = at;
+      }
+      vi.advanceTimersByTime(end - now - 1);
+      await flush();
+      expect([outcome, upload.signal?.aborted]).toEqual(['waiting', false]);
+      vi.advanceTimersByTime(1);
+      await flush();
+      expect([outcome, upload.signal?.aborted]).toEqual(['pas de réponse en 20 s', true]);
+      expect(console.log).toHaveBeenCalledWith('erreur API => pas de réponse en 20 s');
+    });
+
+    it('an answer after the body has left and before the time-out is a success, whatever its body', async () => {
+      const { http, api } = setUp();
+      const done = api.upload('Api/addvideo/3', 'video', 'video', VIDEO);
+      await flush();
+      const [upload] = http.sent('Api/addvideo/3');
+      upload.upload!.progress!(10, 10);
+      vi.advanceTimersByTime(19_999);
+      http.respondRaw('Api/addvideo/3', { status: 200, body: '' });
+      await expect(done).resolves.toBeUndefined();
+      vi.advanceTimersByTime(60_000);
+      expect(upload.signal?.aborted).toBe(false);
+    });
+  });
+
   it('reports no answer at all as a failure, with the console line', async () => {
     const { http, api } = setUp();
     http.script('Api/articles', 'network-error');

@@ -95,28 +95,38 @@ export class ApiServiceProvider {
 
   /**
    * Multipart upload of one file part to the action, with the same credentials as `call`; resolves on a 2xx
-   * answer, whatever its body. `signal` cancels the request on the wire.
+   * answer, whatever its body.
    */
-  async upload(
-    action: string,
-    field: string,
-    fileName: string,
-    file: Blob,
-    signal?: AbortSignal,
-  ): Promise<void> {
+  async upload(action: string, field: string, fileName: string, file: Blob): Promise<void> {
+    // A large video may take minutes to leave, so the upload is not timed from its start: it is given up,
+    // and fails like any call, once the time-out of a call has passed with no byte sent and no answer.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartSilence = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => abort.abort(new Error('pas de réponse en ' + this.timeoutMs / 1000 + ' s')),
+        this.timeoutMs,
+      );
+    };
     try {
+      restartSilence();
       const answer = await this.http.upload(
         this.BASE_URL + this.API_URL + action,
         this.authorizeHeader(),
         field,
         fileName,
         file,
-        signal,
+        abort.signal,
+        restartSilence,
       );
       checkStatus(answer.status);
     } catch (err) {
-      console.log('erreur API => ' + errorText(err));
-      throw err;
+      const reason = abort.signal.aborted ? abort.signal.reason : err;
+      console.log('erreur API => ' + errorText(reason));
+      throw reason;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

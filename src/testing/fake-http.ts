@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS } from '../core/settings';
 import { Lanes } from '../platform/http-lanes';
-import { HttpAnswer, HttpPort, LaneTurn } from '../platform/http.port';
+import { HttpAnswer, HttpPort, LaneTurn, UploadProgress } from '../platform/http.port';
 
 export interface RecordedRequest {
   url: string;
@@ -8,7 +8,8 @@ export interface RecordedRequest {
   action: string;
   headers: Record<string, string>;
   body: string;
-  upload?: { field: string; fileName: string; file: Blob };
+  /** `progress` reports, as the adapter would, how much of the body has left. */
+  upload?: { field: string; fileName: string; file: Blob; progress?: UploadProgress };
   signal?: AbortSignal;
   /** The lane the request was asked in, if any. */
   turn?: LaneTurn;
@@ -76,13 +77,14 @@ export class FakeHttp implements HttpPort {
     fileName: string,
     file: Blob,
     signal?: AbortSignal,
+    progress?: UploadProgress,
   ): Promise<HttpAnswer> {
     const request = {
       url,
       action: url.slice(this.apiRoot.length),
       headers,
       body: '',
-      upload: { field, fileName, file },
+      upload: { field, fileName, file, progress },
       signal,
     };
     this.asked.push(request);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTruthy, isUserRecord, shownText } from './answers';
+import { isSignInRefusal, isTruthy, isUserRecord, shownText } from './answers';
 
 describe('answers', () => {
   it.each<[unknown, string]>([
@@ -33,15 +33,37 @@ describe('answers', () => {
     [Number.NaN, false],
   ])('%j is truthy: %j', (value, truthy) => expect(isTruthy(value)).toBe(truthy));
 
-  it.each<[unknown, boolean]>([
-    [{ id: 7, mail: 'a@b.fr' }, true],
-    [{ id: '7' }, true],
-    [{ id: 0 }, true],
-    [{ id: null }, false],
-    [{ mail: 'a@b.fr' }, false],
-    [false, false],
-    [null, false],
-    [[{ id: 7 }], false],
-    ['{"id":7}', false],
-  ])('%j is a member: %j', (answer, member) => expect(isUserRecord(answer)).toBe(member));
+  const M = { id: 7, mail: 'a@b.fr', connect_token: 'tk' };
+  // [answer, a member to sign in, a refusal]: what is neither leaves the screen as it was.
+  it.each<[unknown, boolean, boolean]>([
+    [M, true, false],
+    [{ ...M, id: '7', allowpush: '1', identity: null }, true, false],
+    [{ ...M, id: 0 }, true, false],
+    [{ ...M, mail: '', connect_token: '' }, true, false],
+    [{ ...M, mail: 'zoé@b.fr' }, true, false],
+    [{ ...M, id: null }, false, true],
+    [{ ...M, id: -1 }, false, true],
+    [{ ...M, id: 'sept' }, false, true],
+    [{ ...M, id: {} }, false, true],
+    [{ mail: 'a@b.fr', connect_token: 'tk' }, false, true],
+    [{ id: 7, connect_token: 'tk' }, false, true],
+    [{ id: 7, mail: 'a@b.fr' }, false, true],
+    [{ ...M, mail: null }, false, true],
+    [{ ...M, mail: 42 }, false, true],
+    [{ ...M, connect_token: null }, false, true],
+    [{ ...M, connect_token: 12345 }, false, true],
+    [{ ...M, mail: 'zoë€@b.fr' }, false, true],
+    [{ ...M, connect_token: 'jeton→' }, false, true],
+    [{}, false, true],
+    [false, false, true],
+    [0, false, true],
+    ['0', false, true],
+    ['', false, true],
+    [null, false, false],
+    [true, false, false],
+    [[M], false, false],
+    [JSON.stringify(M), false, false],
+  ])('%j is a member: %j, a refusal: %j', (answer, member, refusal) =>
+    expect([isUserRecord(answer), isSignInRefusal(answer)]).toEqual([member, refusal]),
+  );
 });

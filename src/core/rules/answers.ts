@@ -1,4 +1,6 @@
 import type { UserRecord } from '../models';
+import { isLatin1 } from './latin1';
+import { idSegment } from './path-segments';
 
 /**
  * How the service's answers are read. The service speaks loosely typed JSON: flags arrive as booleans,
@@ -56,7 +58,27 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** A sign-in answer that is a member, as opposed to a refusal or anything else. */
+/**
+ * A sign-in answer that is a member, as opposed to a refusal or anything else. It must carry what every later
+ * request's `Authorize` header is made of (a mail and a token as texts the header can carry) and an id:
+ * without them the member would be signed in with credentials that no request can use.
+ */
 export function isUserRecord(answer: unknown): answer is UserRecord {
-  return isRecord(answer) && answer['id'] !== undefined && answer['id'] !== null;
+  if (!isRecord(answer)) return false;
+  const { id, mail, connect_token: token } = answer;
+  return (
+    idSegment(id) !== null &&
+    typeof mail === 'string' &&
+    isLatin1(mail) &&
+    typeof token === 'string' &&
+    isLatin1(token)
+  );
+}
+
+/**
+ * A sign-in answer that refuses the member: one equal to false, or a record that is no usable member, which
+ * fails the sign-in the same way rather than signing in with broken credentials.
+ */
+export function isSignInRefusal(answer: unknown): boolean {
+  return isEqualToFalse(answer) || (isRecord(answer) && !isUserRecord(answer));
 }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { FocusableScrollDirective } from '../../components/focusable-scroll/focusable-scroll.directive';
 import { GrowTextareaDirective } from '../../components/kit/grow-textarea.directive';
 import { KIT_UI } from '../../components/kit/kit-ui';
 import { SAMPLE_PEOPLE } from '../../components/kit/samples';
@@ -26,10 +27,17 @@ const MESSAGES: Message[] = [
   { mine: true, text: 'I will book the court now.', time: '09:14', status: 'time' },
 ];
 
+/** What each status icon says to a screen reader. */
+const STATUS_TEXT: Record<NonNullable<Message['status']>, string> = {
+  'checkmark-done': 'Lu',
+  checkmark: 'Envoyé',
+  time: "En cours d'envoi",
+};
+
 /** One sample chat; nothing typed is sent. */
 @Component({
   selector: 'page-chat',
-  imports: [KIT_UI, IonFooter, GrowTextareaDirective],
+  imports: [KIT_UI, IonFooter, GrowTextareaDirective, FocusableScrollDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -42,7 +50,7 @@ const MESSAGES: Message[] = [
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding chat">
+    <ion-content class="ion-padding chat" focusableScroll="Messages">
       @for (message of messages; track $index) {
         <div class="message" [class.mine]="message.mine">
           @if (!message.mine) {
@@ -57,7 +65,11 @@ const MESSAGES: Message[] = [
             <span class="time">
               {{ message.time }}
               @if (message.status) {
-                <ion-icon [name]="message.status" [attr.data-status]="message.status" />
+                <ion-icon
+                  [name]="message.status"
+                  [attr.data-status]="message.status"
+                  [attr.aria-label]="statusText[message.status]"
+                />
               }
             </span>
           </div>
@@ -119,7 +131,7 @@ const MESSAGES: Message[] = [
     .time {
       align-self: flex-end;
       font-size: 0.75em;
-      color: #777;
+      color: #666;
     }
     .composer {
       display: flex;
@@ -145,8 +157,9 @@ export class ChatPage extends WithoutTabBars {
   readonly partner = SAMPLE_PEOPLE[0];
   readonly me = SAMPLE_PEOPLE[3];
   readonly messages = MESSAGES;
+  protected readonly statusText = STATUS_TEXT;
 
   messageattach(event: Event): void {
-    void this.overlays.popover('Messageattach', undefined, { event });
+    void this.overlays.popover('Messageattach', undefined, { event, label: 'Joindre' });
   }
 }

@@ -98,7 +98,10 @@ export class Chatlist {
   }
 
   messageuseroption(event: Event): void {
-    void this.overlays.popover('MessagelistoptionpopupPage', undefined, { event });
+    void this.overlays.popover('MessagelistoptionpopupPage', undefined, {
+      event,
+      label: 'Options de la conversation',
+    });
   }
 
   gotosearch(): void {

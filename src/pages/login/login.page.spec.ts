@@ -15,6 +15,16 @@ const MEMBER = {
   identity: 'Lucas',
 };
 
+/** Members that lack what the `Authorize` header of every later call is made of. */
+const BROKEN_MEMBERS: [string, unknown][] = [
+  ['without connect_token', { ...MEMBER, connect_token: undefined }],
+  ['without mail', { ...MEMBER, mail: undefined }],
+  ['whose mail is a number', { ...MEMBER, mail: 42 }],
+  ['whose token is null', { ...MEMBER, connect_token: null }],
+  ['without id', { ...MEMBER, id: undefined }],
+  ['whose id is null', { ...MEMBER, id: null }],
+];
+
 async function open(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = new FakePlatform();
   configure(platform);
@@ -84,6 +94,31 @@ describe('Login', () => {
         expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
         expect(platform.dialogs.openOnes()).toHaveLength(0);
         expect(platform.rootNav.roots).toEqual([]);
+      },
+    );
+
+    it.each(BROKEN_MEMBERS)(
+      'refuses a member %s: every kept key removed, nobody signed in, the next call unchanged',
+      async (_label, answer) => {
+        const { http, platform, app, page } = await open((p) => {
+          p.storage.data.set('id', '42');
+          p.storage.data.set('slider', 'done');
+          p.secure.data.set('connect_token', 'tok-42');
+        });
+        http.respond('Auth/autoconnect', answer);
+        await flush();
+        vi.advanceTimersByTime(5000);
+        await flush();
+        expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
+        expect([app.id(), app.mail(), app.connect_token()]).toEqual([undefined, '', '']);
+        expect(platform.tags.size).toBe(0);
+        expect(platform.rootNav.roots).toEqual([]);
+        page.mail.set('membre@exemple.fr');
+        page.pass.set('tennis123');
+        page.gototimeline();
+        expect(http.sent('Auth/user_connect/')[0].headers).toEqual({
+          Authorize: 'Basic ' + btoa(':'),
+        });
       },
     );
 
@@ -160,21 +195,48 @@ describe('Login', () => {
       },
     );
 
-    it.each(['null', 'fail', '{"id":null}'])(
-      'gives the button back after an answer of %s',
-      async (answer) => {
-        const { page, platform, http } = await open();
-        page.mail.set('m');
-        page.pass.set('p');
+    it.each(BROKEN_MEMBERS)(
+      'refuses a member %s like any refusal: nothing stored, the next call unchanged',
+      async (_label, answer) => {
+        const { page, platform, http, render, app } = await open();
+        page.mail.set('membre@exemple.fr');
+        page.pass.set('tennis123');
         page.gototimeline();
-        if (answer === 'fail') http.fail('Auth/user_connect/');
-        else http.respondRaw('Auth/user_connect/', { status: 200, body: answer });
+        http.respond('Auth/user_connect/', answer);
+        await render();
+        vi.advanceTimersByTime(5000);
         await flush();
-        expect(page.loading()).toBe(false);
-        expect(platform.dialogs.shown).toHaveLength(0);
+        expect([page.mail(), page.pass(), page.loading()]).toEqual([
+          'membre@exemple.fr',
+          '',
+          false,
+        ]);
+        expect(platform.dialogs.texts('toast')).toEqual(['Identifiants nons valides']);
+        expect([app.id(), app.mail(), app.connect_token()]).toEqual([undefined, '', '']);
+        expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
+        expect(platform.tags.size).toBe(0);
         expect(platform.rootNav.roots).toEqual([]);
+        page.pass.set('tennis123');
+        page.gototimeline();
+        expect(http.sent('Auth/user_connect/').map((r) => r.headers['Authorize'])).toEqual([
+          'Basic ' + btoa(':'),
+          'Basic ' + btoa(':'),
+        ]);
       },
     );
+
+    it.each(['null', 'fail'])('gives the button back after an answer of %s', async (answer) => {
+      const { page, platform, http } = await open();
+      page.mail.set('m');
+      page.pass.set('p');
+      page.gototimeline();
+      if (answer === 'fail') http.fail('Auth/user_connect/');
+      else http.respondRaw('Auth/user_connect/', { status: 200, body: answer });
+      await flush();
+      expect(page.loading()).toBe(false);
+      expect(platform.dialogs.shown).toHaveLength(0);
+      expect(platform.rootNav.roots).toEqual([]);
+    });
   });
 
   describe('Facebook sign-in', () => {
@@ -211,6 +273,21 @@ describe('Login', () => {
       vi.advanceTimersByTime(5000);
       expect(platform.dialogs.texts('toast')).toEqual(['Identifiants nons valides']);
       expect(platform.storage.snapshot()).toEqual({});
+      expect(platform.rootNav.roots).toEqual([]);
+    });
+
+    it('refuses a member the header cannot be made of, and stores nothing', async () => {
+      const { page, platform, http, app } = await open((p) =>
+        p.facebook.push({ accessToken: 'x', userID: 'y' }),
+      );
+      page.facebookConnect();
+      await flush();
+      http.respond('Auth/fbConnect', { ...MEMBER, connect_token: undefined });
+      await flush();
+      vi.advanceTimersByTime(5000);
+      expect(platform.dialogs.texts('toast')).toEqual(['Identifiants nons valides']);
+      expect([app.id(), app.mail(), app.connect_token()]).toEqual([undefined, '', '']);
+      expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
       expect(platform.rootNav.roots).toEqual([]);
     });
 

@@ -6,7 +6,7 @@ import lockClosed from 'ionicons-svg/lock-closed.svg';
 import logoFacebook from 'ionicons-svg/logo-facebook.svg';
 import person from 'ionicons-svg/person.svg';
 import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
-import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
+import { isSignInRefusal, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
 import { NavController, ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
@@ -89,7 +89,7 @@ export class Login {
           this.app.initUser(answer);
           this.util.presentLoadingDefault('Connexion en cours...');
           setTimeout(() => void this.rootNav.setRoot(this.roots.tabs), PASSWORD_ROOT_DELAY_MS);
-        } else if (isEqualToFalse(answer)) {
+        } else if (isSignInRefusal(answer)) {
           this.loading.set(false);
           this.pass.set('');
           this.util.presentToast('Identifiants nons valides');
@@ -117,7 +117,7 @@ export class Login {
                     FACEBOOK_ROOT_DELAY_MS,
                   );
                 }, FACEBOOK_SIGN_IN_DELAY_MS);
-              } else if (isEqualToFalse(answer)) {
+              } else if (isSignInRefusal(answer)) {
                 this.util.presentToast('Identifiants nons valides');
               }
             },

@@ -290,8 +290,37 @@ describe('SignupPage', () => {
     );
 
     it.each([
+      ['without connect_token', { ...NEW_MEMBER, connect_token: undefined }],
+      ['without mail', { ...NEW_MEMBER, mail: undefined }],
+      ['without id', { ...NEW_MEMBER, id: undefined }],
+      ['with nothing at all', {}],
+    ])(
+      'a member %s signs nobody up: nothing shown, nothing stored, the next call unchanged',
+      async (_label, answer) => {
+        const { page, platform, http, fill, app } = await open();
+        fill('nouveau@exemple.fr', 'abcde');
+        page.gotootp();
+        await flush();
+        http.respond('Auth/register', answer);
+        await flush();
+        vi.advanceTimersByTime(5000);
+        await flush();
+        expect(platform.dialogs.texts('toast')).toEqual([]);
+        expect(platform.dialogs.openOnes('loading')).toEqual([]);
+        expect([app.id(), app.mail(), app.connect_token()]).toEqual([undefined, '', '']);
+        expect([platform.storage.snapshot(), platform.secure.snapshot()]).toEqual([{}, {}]);
+        expect(platform.rootNav.roots).toEqual([]);
+        page.gotootp();
+        await flush();
+        expect(http.sent('Auth/register').map((r) => r.headers['Authorize'])).toEqual([
+          'Basic ' + btoa(':'),
+          'Basic ' + btoa(':'),
+        ]);
+      },
+    );
+
+    it.each([
       ['null', { status: 200, body: 'null' }],
-      ['an object without id', { status: 200, body: '{}' }],
       ['an array', { status: 200, body: '[]' }],
       ['the text "oui"', { status: 200, body: '"oui"' }],
       ['a 500', { status: 500, body: '{"id":1}' }],

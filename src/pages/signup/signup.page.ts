@@ -104,6 +104,8 @@ export class SignupPage {
 
   private registered(answer: unknown): void {
     if (isEqualToFalse(answer)) return this.util.presentToast('Ce mail est déjà utilisé');
+    // A record that lacks what the header needs would sign the member in with a broken header; it is no
+    // member, and saying the mail is taken would send them away from an account that may exist.
     if (!isUserRecord(answer)) return;
     void this.storage.set('id', String(answer.id));
     this.app.initUser(answer);

@@ -78,7 +78,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
         @if (app.prod()) {
           <ion-buttons slot="start">
             <ion-button class="picture-button" aria-label="Envoyer une photo" (click)="pic()">
-              <ion-icon slot="icon-only" name="images" />
+              <ion-icon slot="icon-only" name="images" aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         }
@@ -95,7 +95,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
         />
         <ion-buttons slot="end">
           <ion-button class="send-button" aria-label="Envoyer" (click)="send()">
-            <ion-icon slot="icon-only" name="send" />
+            <ion-icon slot="icon-only" name="send" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -193,7 +193,8 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
         if (!this.destroyed) this.getMessages();
       },
       () => {
-        // A typed text comes back unless the member has started another; a picture is not put back as text.
+        // Emptied before the answer, the typed text would be lost with the send: it comes back unless the
+        // member has started another. A picture is not put back as text.
         if (this.message() === '' && !isJpegDataUrl(text)) this.message.set(text);
         this.util.presentToast(SEND_FAILED);
       },

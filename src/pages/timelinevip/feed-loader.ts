@@ -19,7 +19,10 @@ export class FeedLoader {
   readonly pronostics = signal<TipView[]>([]);
   readonly limit = signal(FIRST_LIMIT);
   readonly spinner = signal(false);
-  /** True until the first load has an answer or fails: the feed shows a spinner meanwhile. */
+  /**
+   * True until the first load has an answer or fails: the feed shows a spinner meanwhile, so that an empty
+   * feed is not read as one with no tips while the service is slow.
+   */
   readonly firstLoad = signal(true);
 
   /** Loads the first `limit` tips and replaces the list with them; resolves true when it did. */

@@ -28,7 +28,11 @@ export class FeedPush {
     try {
       if (!isRecord(event.additionalData)) return;
       this.overlays
-        .modal('PushModalPage', { data: event.additionalData }, { cssClass: 'small-modal' })
+        .modal(
+          'PushModalPage',
+          { data: event.additionalData },
+          { cssClass: 'small-modal', label: 'Notification' },
+        )
         .catch((err: unknown) => console.log(err));
     } catch (err) {
       console.log(err);

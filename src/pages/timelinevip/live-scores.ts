@@ -31,7 +31,8 @@ export class LiveScores implements OnDestroy {
   interval: ReturnType<typeof setInterval> | null = null;
   /**
    * The matches asked for and not answered yet, by id, whether open or waiting for their turn: a tick does
-   * not ask for them again.
+   * not ask for them again. Asked anew at every tick, a slow service would see the same matches queue up
+   * behind their own earlier requests, each answer older than the last.
    */
   private asked = new Map<string, Asked>();
   /** Answers that arrived since the last frame, written together. */

@@ -13,7 +13,6 @@ import {
   LIVE_SCORE_MAX_OPEN,
   LIVE_SCORE_MS,
   TimelinevipPage,
-  UPLOAD_MAX_MS,
 } from './timelinevip.page';
 
 /** One animation frame: the live scores that arrived meanwhile are written then. */
@@ -785,7 +784,7 @@ describe('TimelinevipPage', () => {
       },
     );
 
-    it('a poll does not wait for the answers of the one before', async () => {
+    it('the live-score lane keeps connections free: a match still open is not asked again, a newly shown one is', async () => {
       const { enter, http, page, sent, render } = await open();
       await enter([tip(1, 1)]);
       vi.advanceTimersByTime(LIVE_SCORE_MS);
@@ -1205,7 +1204,7 @@ describe('TimelinevipPage', () => {
         (p) => p.http.respondRaw('Api/addvideo/', { status: 403, body: '{"error":"x"}' }),
       ],
       ['no answer', (p) => p.http.fail('Api/addvideo/')],
-      ['an answer that never comes', () => vi.advanceTimersByTime(UPLOAD_MAX_MS)],
+      ['an answer that never comes', () => vi.advanceTimersByTime(TestBed.inject(CALL_TIMEOUT_MS))],
     ])('after %s closes the overlay and says an error occurred', async (_name, answer) => {
       const { page, platform } = await open(staff);
       platform.videoPicker.outcomes.push(VIDEO);
@@ -1217,18 +1216,29 @@ describe('TimelinevipPage', () => {
       expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
     });
 
-    it('the cap cancels the request itself, one moment after it is due and not before', async () => {
+    it('goes on while the body leaves, and ends 20 s after its last byte with no answer, on the wire too', async () => {
       const { page, platform, http } = await open(staff);
       platform.videoPicker.outcomes.push(VIDEO);
       void page.addvideo(104);
       await flush();
       const [upload] = http.sent('Api/addvideo/');
-      vi.advanceTimersByTime(UPLOAD_MAX_MS - 1);
+      const quiet = TestBed.inject(CALL_TIMEOUT_MS);
+      // A slow link: a little more of the body now and then, for well over the time-out of a call.
+      for (let sent = 1; sent <= 4; sent++) {
+        vi.advanceTimersByTime(quiet - 1);
+        upload.upload!.progress!(sent * 1000, 4000);
+      }
+      await flush();
+      expect(platform.dialogs.openOnes('loading').map((d) => d.text)).toEqual([
+        'Upload en cours...',
+      ]);
+      vi.advanceTimersByTime(quiet - 1);
       expect(upload.signal?.aborted).toBe(false);
       vi.advanceTimersByTime(1);
       expect(upload.signal?.aborted).toBe(true);
       expect(http.waiting('Api/addvideo/')).toHaveLength(0);
       await flush();
+      expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(platform.dialogs.texts('toast')).toEqual(['❌ Une erreur est survenue ❌']);
     });
 
@@ -1307,7 +1317,7 @@ describe('TimelinevipPage', () => {
           'modal',
           'PushModalPage',
           { data: { field2: 'Nouveau prono VIP !' } },
-          { cssClass: 'small-modal' },
+          { cssClass: 'small-modal', label: 'Notification' },
         ],
       ]);
     });

@@ -42,7 +42,7 @@ import { VideoUpload } from './video-upload';
 
 export { FEED_LOAD_TIMEOUT_MS, FIRST_LIMIT, PAGE_STEP } from './feed-loader';
 export { LIVE_SCORE_AFTER_COMMENTS_MS, LIVE_SCORE_MAX_OPEN, LIVE_SCORE_MS } from './live-scores';
-export { UPLOAD_MAX_MS, VIDEO_QUALITY } from './video-upload';
+export { VIDEO_QUALITY } from './video-upload';
 
 export type Choice = 'vip' | 'public';
 

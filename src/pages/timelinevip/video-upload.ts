@@ -6,8 +6,6 @@ import { ApiServiceProvider } from '../../providers/api-service';
 import { UtilProvider } from '../../providers/util';
 
 export const VIDEO_QUALITY = 80;
-/** An upload that has had no answer by then is cancelled and reported as failed. */
-export const UPLOAD_MAX_MS = 10 * 60_000;
 
 /** The staff's upload of a video to a tip. */
 @Injectable()
@@ -29,17 +27,12 @@ export class VideoUpload {
     }
     if (!file) return;
     const overlay = this.dialogs.loading('Upload en cours...');
-    // The cap stops the request itself, so no success can land after the failure was shown.
-    const cap = new AbortController();
-    const timer = setTimeout(() => cap.abort(), UPLOAD_MAX_MS);
     let ok = false;
     try {
-      await this.api.upload('Api/addvideo/' + id, 'video', 'video', file, cap.signal);
+      await this.api.upload('Api/addvideo/' + id, 'video', 'video', file);
       ok = true;
     } catch (err) {
       console.log(err);
-    } finally {
-      clearTimeout(timer);
     }
     overlay.dismiss();
     this.util.presentToast(ok ? '✅ Vidéo en ligne ✅' : '❌ Une erreur est survenue ❌');

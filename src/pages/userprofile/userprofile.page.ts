@@ -232,6 +232,9 @@ export class UserprofilePage extends WithoutTabBars {
   ];
 
   postpopover(event: Event): void {
-    void this.overlays.popover('PostpopoverPage', undefined, { event });
+    void this.overlays.popover('PostpopoverPage', undefined, {
+      event,
+      label: 'Options de la publication',
+    });
   }
 }

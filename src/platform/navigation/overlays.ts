@@ -1,9 +1,12 @@
 import {
+  AfterViewInit,
   Component,
   createEnvironmentInjector,
+  ElementRef,
   EnvironmentInjector,
   inject,
   Injectable,
+  OnDestroy,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +17,26 @@ import { ScreenResolver } from './screen-resolver';
 import { ModalOptions, OverlayContext, Overlays, PopoverOptions, ScreenRef } from './screen';
 
 let overlayCount = 0;
+
+/** The header title of the screen on top of an overlay's stack, as it reads ("" for none). */
+function topTitle(nav: Element | null): string {
+  const shown = [...(nav?.children ?? [])].filter(
+    (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+  );
+  const title = shown.at(-1)?.querySelector('ion-header ion-title');
+  return (title?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The element a screen reader announces as the dialog: the kit draws a modal's in its shadow, and leaves a
+ * pop-over's own element modal without the dialog role, which it is given here.
+ */
+function asDialog(overlay: HTMLElement): HTMLElement {
+  const drawn = overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
+  if (drawn) return drawn;
+  if (overlay.getAttribute('role') !== 'dialog') overlay.setAttribute('role', 'dialog');
+  return overlay;
+}
 
 /** Hosts a modal or pop-over screen in a stack of its own, so that what it pushes stays inside it. */
 @Component({
@@ -31,11 +54,40 @@ let overlayCount = 0;
     },
   ],
 })
-export class OverlayHostComponent {
+export class OverlayHostComponent implements AfterViewInit, OnDestroy {
   // Set by the overlay controller from its component properties.
   screen!: ScreenRef;
   params: unknown;
   close!: (result: unknown) => void;
+  /** The name for a screen whose header shows no title. */
+  label?: string;
+
+  private el: HTMLElement = inject(ElementRef).nativeElement;
+  private watch: MutationObserver | null = null;
+
+  /** The dialog is named after the header of the screen on top, followed as screens are pushed and retitled. */
+  ngAfterViewInit(): void {
+    const overlay = this.el.closest<HTMLElement>('ion-modal, ion-popover');
+    if (!overlay) return;
+    const dialog = asDialog(overlay);
+    const name = () => {
+      const text = topTitle(this.el.querySelector('app-nav')) || this.label || '';
+      if (text === '') dialog.removeAttribute('aria-label');
+      else if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
+    };
+    this.watch = new MutationObserver(name);
+    this.watch.observe(this.el, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['class'],
+    });
+    name();
+  }
+
+  ngOnDestroy(): void {
+    this.watch?.disconnect();
+  }
 }
 
 @Injectable()
@@ -63,6 +115,7 @@ export class IonicOverlays extends Overlays {
         screen,
         params,
         close: (result: unknown) => void this.modals.dismiss(result, undefined, id),
+        label: options.label,
       },
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
@@ -85,6 +138,7 @@ export class IonicOverlays extends Overlays {
         screen,
         params,
         close: (result: unknown) => void this.popovers.dismiss(result, undefined, id),
+        label: options.label,
       },
       event: options.event,
       cssClass: options.cssClass,

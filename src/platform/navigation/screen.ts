@@ -104,12 +104,16 @@ export abstract class Overlays {
 export interface ModalOptions {
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** What a screen reader calls the modal while its screen's header shows no title. */
+  label?: string;
 }
 
 export interface PopoverOptions {
   /** Anchors the pop-over at the tapped element or touch position; none centres it. */
   event?: Event;
   cssClass?: string;
+  /** What a screen reader calls the pop-over while its screen's header shows no title. */
+  label?: string;
 }
 
 export const BACK_BUTTON_TEXT = new InjectionToken<string>('BACK_BUTTON_TEXT', {

@@ -13,6 +13,7 @@ import { isRecord, shownText } from '../../../core/rules/answers';
 import { memberPictureOrNone } from '../../../core/rules/picture-urls';
 import { placeText } from '../../../core/rules/place-text';
 import { SETTINGS } from '../../../core/settings';
+import { FocusableScrollDirective } from '../../../components/focusable-scroll/focusable-scroll.directive';
 import { NavParams, OverlayContext, ScreenLifecycle } from '../../../platform/navigation/screen';
 
 export const FIRST_BATCH = 50;
@@ -62,6 +63,7 @@ function rowOf(
     IonItem,
     IonAvatar,
     IonLabel,
+    FocusableScrollDirective,
   ],
   template: `
     <ion-header>
@@ -72,7 +74,7 @@ function rowOf(
         <ion-title></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollEvents]="true" (ionScrollEnd)="scrolled()">
+    <ion-content [scrollEvents]="true" focusableScroll="Classement" (ionScrollEnd)="scrolled()">
       <ion-list class="rows">
         @for (row of displayed_participants(); track $index) {
           <ion-item class="row">

@@ -127,7 +127,11 @@ export class TournamentDetailsPage implements ScreenLifecycle {
       return;
     }
     void this.overlays
-      .modal(MatchForecastPage, { match, id_challenge: this.challenge()['id'] })
+      .modal(
+        MatchForecastPage,
+        { match, id_challenge: this.challenge()['id'] },
+        { label: 'Pronostic du match' },
+      )
       .then((result) => {
         if (result !== null && result !== undefined) void this.loadChallenge();
       });
@@ -149,11 +153,11 @@ export class TournamentDetailsPage implements ScreenLifecycle {
   }
 
   ranking(): void {
-    void this.overlays.modal(RankingPage, this.participants());
+    void this.overlays.modal(RankingPage, this.participants(), { label: 'Classement' });
   }
 
   tutorial(): void {
-    void this.overlays.modal(Screen8);
+    void this.overlays.modal(Screen8, undefined, { label: 'Comment ça fonctionne ?' });
   }
 
   protected chooseSegment(value: unknown): void {
