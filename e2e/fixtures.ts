@@ -44,6 +44,10 @@ export class Service {
     if (!res.ok) throw new Error('/__control/message answered ' + res.status);
     return ((await res.json()) as { id: number }).id;
   }
+  /** Gives a member another mail and/or pseudo (null: none) until the next reset. */
+  async member(id: number, change: { mail?: string; pseudo?: string | null }): Promise<void> {
+    await post('/__control/member', { id, ...change });
+  }
   async log(): Promise<LoggedRequest[]> {
     const res = await fetch(SERVICE + '/__control/log');
     return (await res.json()) as LoggedRequest[];

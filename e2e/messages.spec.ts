@@ -6,6 +6,7 @@ import {
   expectAccessible,
   HOSTILE,
   MEMBER,
+  png,
   Service,
   SERVICE,
   signIn,
@@ -75,6 +76,161 @@ function distanceFromBottom(page: Page): Promise<number> {
       return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
     });
 }
+
+/** Where the thread stands once nothing on the screen has moved for a while (fonts and pictures in). */
+function settledEnd(page: Page) {
+  return thread(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const footer = el.closest('page-timeline')!.querySelector('ion-footer')!;
+      const look = () => {
+        const last = [...el.querySelectorAll('message-card')].at(-1);
+        return {
+          gap: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+          lastCardBottom: last?.getBoundingClientRect().bottom ?? NaN,
+          composerTop: footer.getBoundingClientRect().top,
+          lastText: last?.querySelector('.message-text')?.textContent ?? null,
+          lastPicture: last?.querySelector<HTMLImageElement>('.message-picture')?.naturalWidth ?? 0,
+          scrollTop: scroller.scrollTop,
+        };
+      };
+      await document.fonts.ready;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let seen = JSON.stringify(look());
+      for (let still = 0, i = 0; still < 60 && i < 1200; i++) {
+        await frame();
+        const now = JSON.stringify(look());
+        const loaded = [...el.querySelectorAll('img')].every((img) => img.complete);
+        still = now === seen && loaded ? still + 1 : 0;
+        seen = now;
+      }
+      return look();
+    });
+}
+
+/**
+ * The newest message (a text, or else a picture of 600 px) is shown whole, above the composer, and the thread
+ * cannot scroll further down.
+ */
+async function expectNewestWhole(page: Page, newest: string | null): Promise<void> {
+  const end = await settledEnd(page);
+  if (newest === null) expect(end.lastPicture).toBe(600);
+  else expect(end.lastText).toBe(newest);
+  expect(end.gap).toBeLessThan(1);
+  expect(end.lastCardBottom).toBeLessThanOrEqual(end.composerTop + 0.5);
+}
+
+/** 21 short lines (24 with the partner's own three); 40 messages, every fourth a paragraph. */
+const SHORT = Array.from({ length: 21 }, (_, i) => `Message ${i + 1}`);
+const MIXED = Array.from({ length: 40 }, (_, i) =>
+  i % 4
+    ? `Réponse ${i + 1}`
+    : Array.from(
+        { length: 4 },
+        (_, k) => `Phrase ${k + 1} du message ${i + 1}, sur le match de ce soir et sa cote.`,
+      ).join(' '),
+);
+const PICTURE = 'data:image/png;base64,' + png(600, 400, [0, 168, 130]).toString('base64');
+
+/** Holds the answers for the pictures that members sent until `release` is called. */
+async function holdPictures(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(SERVICE + '/uploads/**', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Enters a thread of short lines with a picture last, held back; at its end, as far as the list knows. */
+async function enterWithPictureHeld(page: Page, service: Service): Promise<() => void> {
+  for (const content of [...SHORT, PICTURE]) await service.message(2, 7, content);
+  await openList(page);
+  const release = await holdPictures(page);
+  await openThread(page, 'Sophie');
+  await expect.poll(() => distanceFromBottom(page)).toBeLessThan(1);
+  return release;
+}
+
+test.describe('entering a thread shows its newest message whole', () => {
+  const cases: Array<[string, string[]]> = [
+    ['24 short messages', SHORT],
+    ['40 messages, long ones among short ones', MIXED],
+    ['a picture last, loading late', [...SHORT, PICTURE]],
+  ];
+  for (const [name, contents] of cases) {
+    test(name, async ({ page, service }) => {
+      for (const [i, content] of contents.entries())
+        await service.message(i % 3 ? 2 : 7, i % 3 ? 7 : 2, content);
+      const withPicture = contents.at(-1) === PICTURE;
+      await openList(page);
+      for (let entry = 0; entry < 3; entry++) {
+        const release = withPicture ? await holdPictures(page) : () => undefined;
+        await openThread(page, 'Sophie');
+        await expect(cards(page).first()).toBeAttached();
+        if (withPicture) {
+          await expect.poll(() => distanceFromBottom(page)).toBeLessThan(1);
+          // Longer than the end waits for a still layout: the picture alone holds it by now.
+          await page.waitForTimeout(1000);
+          release();
+        }
+        await expectNewestWhole(page, withPicture ? null : contents.at(-1)!);
+        await page.unrouteAll();
+        await thread(page).locator('.back-button').click();
+        await expect(thread(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the composer growing while the thread settles keeps the newest message above it', async ({
+    page,
+    service,
+  }) => {
+    const release = await enterWithPictureHeld(page, service);
+    const footer = thread(page).locator('ion-footer');
+    const before = (await footer.boundingBox())!.height;
+    await composer(page).pressSequentially('Une ligne');
+    for (const line of ['une autre', 'et une troisième']) {
+      await composer(page).press('Enter');
+      await composer(page).pressSequentially(line);
+    }
+    await expect.poll(async () => (await footer.boundingBox())!.height).toBeGreaterThan(before);
+    release();
+    await expectNewestWhole(page, null);
+    await expect(composer(page)).toHaveValue('Une ligne\nune autre\net une troisième');
+  });
+
+  test('a member who scrolls up while the thread settles stays where they scrolled to', async ({
+    page,
+    service,
+  }) => {
+    const release = await enterWithPictureHeld(page, service);
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -600);
+    await expect.poll(() => distanceFromBottom(page)).toBeGreaterThan(500);
+    // Where the wheel left the thread, once the rows it brought in have their heights.
+    let scrollTop = NaN;
+    await expect
+      .poll(async () => {
+        const was = scrollTop;
+        await page.waitForTimeout(300);
+        scrollTop = await thread(page)
+          .locator('ion-content')
+          .evaluate(
+            async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+          );
+        return scrollTop === was;
+      })
+      .toBe(true);
+    release();
+    const end = await settledEnd(page);
+    expect(end.lastPicture).toBe(600);
+    expect(Math.abs(end.scrollTop - scrollTop)).toBeLessThan(1);
+    expect(end.gap).toBeGreaterThan(500);
+  });
+});
 
 test.describe('private messages', () => {
   test('the list shows a partner without pseudo by mail, and the thread opened from it carries the mail', async ({

@@ -143,4 +143,44 @@ describe('test controls', () => {
     assert.deepEqual((await service.control('GET', 'log')).json, []);
     assert.notEqual(await likes(), changed);
   });
+  it("changes a member's mail and pseudo, which sign-in and the partners' list then show, until reset", async () => {
+    const mail = 'un.nom.tres.long@exemple.fr';
+    const changed = await service.control('POST', 'member', { id: 7, mail, pseudo: null });
+    assert.deepEqual([changed.status, changed.json], [200, { id: 7, mail, pseudo: null }]);
+    const record = (await service.call('Auth/user_connect/', { mail, userpass: 'tennis123' }))
+      .json as { mail: string; identity: unknown };
+    assert.deepEqual([record.mail, record.identity], [mail, null]);
+    const asSophie = await service.signIn('sophie@exemple.fr', 'sophie123');
+    await service.control('POST', 'message', { from: 7, to: 2, content: 'Salut' });
+    const [first] = (await service.call('Api/getConversations', {}, asSophie)).json as {
+      fromprofile: unknown;
+    }[];
+    assert.deepEqual(first.fromprofile, { id: 7, identity: null, mail });
+    await service.control('POST', 'reset');
+    assert.equal(
+      (await service.call('Auth/user_connect/', { mail, userpass: 'tennis123' })).json,
+      false,
+    );
+  });
+
+  it('refuses a member change it cannot make', async () => {
+    for (const body of [
+      { id: 999, mail: 'x@exemple.fr' },
+      { id: '7', mail: 'x@exemple.fr' },
+      { id: 7, mail: 'sophie@exemple.fr' },
+      { id: 7, mail: '' },
+      { id: 7, pseudo: 3 },
+      { id: 7, password: 'x' },
+    ]) {
+      const answer = await service.control('POST', 'member', body);
+      assert.equal(answer.status, 400, JSON.stringify(body));
+    }
+    const record = (
+      await service.call('Auth/user_connect/', {
+        mail: 'membre@exemple.fr',
+        userpass: 'tennis123',
+      })
+    ).json as { identity: unknown };
+    assert.equal(record.identity, 'Lucas');
+  });
 });

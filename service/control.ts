@@ -1,5 +1,5 @@
 // The test controls under /__control/: the request log, the scripted overrides of actions, the reset, and
-// the switches of the start-up answers, and a message from one member to another.
+// the switches of the start-up answers, a message from one member to another, and a member's mail and pseudo.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord, JSON_LIMIT, readBody, sendJson } from './http.ts';
 import { addMessage } from './actions/conversations.ts';
@@ -118,7 +118,8 @@ export class Controls {
     if (
       route !== 'POST /__control/override' &&
       route !== 'POST /__control/set' &&
-      route !== 'POST /__control/message'
+      route !== 'POST /__control/message' &&
+      route !== 'POST /__control/member'
     )
       return sendJson(res, 404, { error: 'unknown control' });
     let body: unknown;
@@ -132,6 +133,7 @@ export class Controls {
       const added = addMessage(store, body, Date.now());
       return sendJson(res, 'error' in added ? 400 : 200, added);
     }
+    if (route === 'POST /__control/member') return changeMember(res, store, body);
     if (route === 'POST /__control/override') {
       const reply = parseReply(body['reply']);
       const times = body['times'];
@@ -171,4 +173,24 @@ export class Controls {
       blocked: [...store.blocked],
     });
   }
+}
+
+/** Gives a member another mail and/or pseudo (null: none), so that a test can sign in as such a member. */
+function changeMember(res: ServerResponse, store: Store, body: Record<string, unknown>): void {
+  const member = typeof body['id'] === 'number' ? store.members.get(body['id']) : undefined;
+  const { mail, pseudo } = body;
+  const keysKnown = Object.keys(body).every((k) => k === 'id' || k === 'mail' || k === 'pseudo');
+  const mailOk =
+    mail === undefined ||
+    (typeof mail === 'string' &&
+      mail !== '' &&
+      ![...store.members.values()].some((m) => m !== member && m.mail === mail));
+  const pseudoOk = pseudo === undefined || pseudo === null || typeof pseudo === 'string';
+  if (!member || !keysKnown || !mailOk || !pseudoOk)
+    return sendJson(res, 400, {
+      error: 'expected { id: a member, mail?: a mail no other member has, pseudo?: text or null }',
+    });
+  if (typeof mail === 'string') member.mail = mail;
+  if (pseudo !== undefined) member.pseudo = pseudo as string | null;
+  sendJson(res, 200, { id: member.id, mail: member.mail, pseudo: member.pseudo });
 }

@@ -1,10 +1,11 @@
 import { Component, input, output } from '@angular/core';
+import { NameTextComponent } from '../name-text/name-text.component';
 import { CommentView } from './comment-view';
 
 /** One comment or reply: the author's picture, "name - age", and the text or the picture. */
 @Component({
   selector: 'comment-item',
-  imports: [],
+  imports: [NameTextComponent],
   template: `
     @let c = comment();
     <div class="comment-row">
@@ -21,7 +22,7 @@ import { CommentView } from './comment-view';
         </button>
       }
       <div class="comment-body">
-        <h3 class="comment-heading">{{ c.author }} - {{ c.time }}</h3>
+        <h3 class="comment-heading"><name-text [text]="c.author" /> - {{ c.time }}</h3>
         @if (c.picture) {
           @if (inert()) {
             <img class="comment-picture" [src]="c.content" alt="" />

@@ -9,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PLATFORM } from '../../platform/device.ports';
+import { NameTextComponent } from '../name-text/name-text.component';
 import { AppServiceProvider } from '../../providers/app-service';
 import {
   WindowedItemDirective,
@@ -38,6 +39,7 @@ import { byKey, CommentView } from './comment-view';
     CommentItemComponent,
     WindowedListComponent,
     WindowedItemDirective,
+    NameTextComponent,
   ],
   template: `
     <ion-header>
@@ -51,7 +53,14 @@ import { byKey, CommentView } from './comment-view';
             }
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <!-- The replies' title is their head's author, a name that may wrap at its seams. -->
+        <ion-title>
+          @if (head()) {
+            <name-text class="title-lines" [text]="title()" />
+          } @else {
+            {{ title() }}
+          }
+        </ion-title>
       </ion-toolbar>
     </ion-header>
 

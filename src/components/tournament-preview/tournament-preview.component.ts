@@ -59,7 +59,17 @@ const CLOCK_ICON: Record<CardStatus, string> = {
     </ion-card>
   `,
   styles: `
+    /* The service's name: a very long one keeps four lines, so that the card keeps its button in view. */
     .name {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 4;
+      line-clamp: 4;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+      /* Lines past the clamp would show in a bottom padding: the gap below is a margin instead. */
+      padding-bottom: 0;
+      margin-bottom: 16px;
       font-weight: 700;
       font-size: 1.1em;
       color: var(--ion-color-dark, #222);
@@ -75,9 +85,12 @@ const CLOCK_ICON: Record<CardStatus, string> = {
       padding: 4px 0;
     }
     .row .label {
-      flex: 1;
+      flex: 1 0 auto;
     }
     .row .value {
+      min-width: 0;
+      text-align: end;
+      overflow-wrap: anywhere;
       font-weight: 600;
     }
   `,

@@ -1,12 +1,19 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WindowedItemDirective, WindowedListComponent } from './windowed-list.component';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  END_HOLD_MAX_MS,
+  END_STILL_MS,
+  WindowedItemDirective,
+  WindowedListComponent,
+} from './windowed-list.component';
 
 interface Note {
   id: number;
   /** The height the browser would give its row. */
   h: number;
+  /** The row shows a picture. */
+  pic?: boolean;
 }
 
 const notes = (n: number, h = 100, from = 0): Note[] =>
@@ -25,6 +32,9 @@ const notes = (n: number, h = 100, from = 0): Note[] =>
       >
         <ng-template [windowedItem]="items()" let-note let-i="index">
           <p class="note" [attr.data-h]="note.h">{{ i }}:{{ note.id }}</p>
+          @if (note.pic) {
+            <img src="photo.jpeg" alt="" />
+          }
         </ng-template>
       </windowed-list>
     </div>
@@ -44,19 +54,21 @@ class Host {
  */
 class Layout {
   scrollTop = 0;
+  /** The scroller's own height, less whatever a footer beside it takes. */
+  viewport = 400;
   observed = new Set<Element>();
   callbacks: ((entries: ResizeObserverEntry[]) => void)[] = [];
   constructor(
     readonly scroller: HTMLElement,
     readonly floors = false,
   ) {
+    const clamp = (v: number) => Math.max(0, Math.min(v, this.contentHeight() - this.viewport));
     Object.defineProperties(scroller, {
-      clientHeight: { get: () => 400 },
+      clientHeight: { get: () => this.viewport },
       scrollHeight: { get: () => this.contentHeight() },
       scrollTop: {
-        get: () =>
-          (this.scrollTop = Math.max(0, Math.min(this.scrollTop, this.contentHeight() - 400))),
-        set: (v: number) => (this.scrollTop = Math.max(0, Math.min(v, this.contentHeight() - 400))),
+        get: () => (this.scrollTop = clamp(this.scrollTop)),
+        set: (v: number) => (this.scrollTop = clamp(v)),
       },
     });
     scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
@@ -101,24 +113,39 @@ class Layout {
       .map((el) => ({ target: el, borderBoxSize: [{ blockSize: this.rowHeight(el) }] }));
     for (const cb of this.callbacks) cb(entries as unknown as ResizeObserverEntry[]);
   }
+  /** The browser reports the scroller itself, as when a footer beside it grows. */
+  reportScroller(): void {
+    const entries = [{ target: this.scroller, borderBoxSize: [{ blockSize: this.viewport }] }];
+    for (const cb of this.callbacks) cb(entries as unknown as ResizeObserverEntry[]);
+  }
+  /** How far the position stands from the end of the content. */
+  gap(): number {
+    return this.contentHeight() - this.viewport - this.scroller.scrollTop;
+  }
 }
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function open(items: Note[], atEnd = false, floors = false) {
+async function open(items: Note[], atEnd = false, floors = false, fakeClock = false) {
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
   host.atEnd = atEnd;
   const el = fixture.nativeElement as HTMLElement;
   const layout = new Layout(el.querySelector('.scroller') as HTMLElement, floors);
   host.items.set(items);
+  // On a fake clock, 20 ms of it let the list's frames and Angular's renders run.
+  const step = fakeClock
+    ? () => vi.advanceTimersByTimeAsync(20)
+    : async () => {
+        await fixture.whenStable();
+        await pause();
+      };
   const settle = async () => {
     for (let i = 0; i < 8; i++) {
-      await fixture.whenStable();
+      await step();
       layout.report();
-      await pause();
     }
-    await fixture.whenStable();
+    await step();
   };
   await settle();
   const shown = () => [...el.querySelectorAll('.note')].map((n) => n.textContent);
@@ -132,7 +159,7 @@ async function open(items: Note[], atEnd = false, floors = false) {
     for (let top = 0; top < to; top += 200) await scrollTo(top);
     await scrollTo(to);
   };
-  return { fixture, host, el, layout, settle, shown, scrollTo, walk };
+  return { fixture, host, el, layout, settle, step, shown, scrollTo, walk };
 }
 
 describe('WindowedListComponent', () => {
@@ -218,6 +245,19 @@ describe('WindowedListComponent', () => {
     },
   );
 
+  it('at the end, a row above the screen that shrinks leaves the view at the end', async () => {
+    const { host, walk, settle, layout, shown } = await open(notes(30));
+    await walk(2600);
+    expect(layout.gap()).toBe(0);
+    // Item 25 (2500 to 2600) sits in the margin above the screen and shrinks by 50: the end comes 50 up,
+    // and the position with it.
+    expect(shown()).toContain('25:25');
+    host.items.update((list) => list.map((n) => (n.id === 25 ? { ...n, h: 50 } : n)));
+    await settle();
+    expect(layout.gap()).toBe(0);
+    expect(layout.scrollTop).toBe(2550);
+  });
+
   it('a row that grows above the screen does not move what is seen', async () => {
     const { host, walk, settle, layout, shown } = await open(notes(30));
     await walk(950);
@@ -226,6 +266,135 @@ describe('WindowedListComponent', () => {
     host.items.update((list) => list.map((n) => (n.id === 8 ? { ...n, h: 150 } : n)));
     await settle();
     expect(layout.scrollTop).toBe(1000);
+  });
+});
+
+describe('WindowedListComponent holding the end', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A list of 40 rows of 100 px, the last `last`, asked to go to its end and measured there. */
+  async function heldAtEnd(last: Partial<Note> = {}) {
+    const list = await open([...notes(39), { id: 39, h: 100, ...last }], false, false, true);
+    let letGo = false;
+    void list.host
+      .list()
+      .scrollToEnd()
+      .then(() => (letGo = true));
+    await list.settle();
+    expect(list.shown().at(-1)).toBe('39:39');
+    expect(list.layout.gap()).toBe(0);
+    /** Lets `ms` pass, the browser measuring what changes meanwhile. */
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 20) {
+        await list.step();
+        list.layout.report();
+      }
+    };
+    return { ...list, run, letGo: () => letGo };
+  }
+
+  const grow = (host: Host, id: number, h: number) =>
+    host.items.update((list) => list.map((n) => (n.id === id ? { ...n, h } : n)));
+
+  it.each<[string, (list: Awaited<ReturnType<typeof heldAtEnd>>) => void]>([
+    [
+      'the screen that shrinks as the footer beside it grows',
+      ({ layout }) => {
+        layout.viewport = 374;
+        layout.reportScroller();
+      },
+    ],
+    ['the last row that grows', ({ host }) => grow(host, 39, 340)],
+    ['a row above the screen that shrinks', ({ host }) => grow(host, 37, 40)],
+  ])('follows %s after reaching the end, until all has been still', async (_, change) => {
+    const list = await heldAtEnd();
+    await list.run(END_STILL_MS - 100);
+    expect(list.letGo()).toBe(false);
+    change(list);
+    // Had the list kept counting from when it first reached the end, it would have let go by now.
+    await list.run(END_STILL_MS - 100);
+    expect(list.layout.gap()).toBe(0);
+    expect(list.letGo()).toBe(false);
+    await list.run(END_STILL_MS);
+    expect(list.letGo()).toBe(true);
+    expect(list.layout.gap()).toBe(0);
+  });
+
+  it('lets go at once when the member scrolls up, and what changes then does not bring them back', async () => {
+    const list = await heldAtEnd();
+    const end = list.layout.scrollTop;
+    await list.scrollTo(end - 300);
+    expect(list.letGo()).toBe(true);
+    list.layout.viewport = 374;
+    list.layout.reportScroller();
+    grow(list.host, 39, 340);
+    await list.settle();
+    expect(list.layout.scrollTop).toBe(end - 300);
+  });
+
+  describe('while a picture or the fonts are on their way', () => {
+    let pictureIn = false;
+    let fonts: { status: string; ready: Promise<void> };
+    let fontsIn: () => void;
+    const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
+    beforeEach(() => {
+      pictureIn = true;
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+        configurable: true,
+        get: () => pictureIn,
+      });
+      const ready = new Promise<void>((r) => (fontsIn = r));
+      fonts = { status: 'loaded', ready };
+      Object.defineProperty(document, 'fonts', { configurable: true, get: () => fonts });
+    });
+    afterEach(() => {
+      Object.defineProperty(HTMLImageElement.prototype, 'complete', complete);
+      Reflect.deleteProperty(document, 'fonts');
+    });
+
+    it.each<[string, () => void, (list: Awaited<ReturnType<typeof heldAtEnd>>) => void]>([
+      [
+        'the last row’s picture',
+        () => (pictureIn = false),
+        ({ host, el }) => {
+          pictureIn = true;
+          grow(host, 39, 440);
+          el.querySelector('img')!.dispatchEvent(new Event('load'));
+        },
+      ],
+      [
+        'a font',
+        () => (fonts.status = 'loading'),
+        ({ host }) => {
+          fonts.status = 'loaded';
+          grow(host, 39, 180);
+          fontsIn();
+        },
+      ],
+    ])('holds the end while %s loads, then follows it', async (_, loading, loaded) => {
+      loading();
+      const list = await heldAtEnd({ pic: true });
+      await list.run(3 * END_STILL_MS);
+      expect(list.letGo()).toBe(false);
+      loaded(list);
+      await list.settle();
+      expect(list.layout.gap()).toBe(0);
+      await list.run(END_STILL_MS);
+      expect(list.letGo()).toBe(true);
+    });
+
+    it('lets go of a picture that never comes once the end has been held for its longest', async () => {
+      pictureIn = false;
+      const list = await heldAtEnd({ pic: true });
+      await list.run(END_HOLD_MAX_MS - 500);
+      expect(list.letGo()).toBe(false);
+      await list.run(500);
+      expect(list.letGo()).toBe(true);
+    });
   });
 });
 

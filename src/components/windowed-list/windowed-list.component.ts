@@ -13,8 +13,9 @@
  *   measured once built and again whenever it resizes.
  * - `margin`: how far in px above and below the screen items are built ahead.
  * - `startAtEnd`: scroll to the end when the list first gets items (a thread).
- * - `scrollToEnd()`: brings the last item into view, following its measured height as it settles; resolves
- *   once the end holds still.
+ * - `scrollToEnd()`: brings the last item into view and holds the end while the layout settles (the rows'
+ *   heights, the screen's own height as a footer beside it grows, pictures, fonts); lets go once all of it has
+ *   been still for a moment, or as soon as the member scrolls up, and resolves then.
  * - The scroll host is the enclosing `ion-content` (its scroll element), else the nearest scrolling ancestor;
  *   the list turns the browser's scroll anchoring off there and keeps the place itself.
  * Items leave the page when they scroll far away: whatever an item shows must live in the item, not its view.
@@ -39,7 +40,12 @@ import {
   effect,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { atBottom, EndHold } from './end-hold';
 import { itemWindow, ItemWindow } from './item-window';
+import { RowHeights } from './row-heights';
+import { scrollHostOf } from './scroll-host';
+
+export { END_HOLD_MAX_MS, END_STILL_MS } from './end-hold';
 
 export interface WindowedItemContext<T> {
   $implicit: T;
@@ -114,16 +120,9 @@ export class WindowedListComponent<T> implements OnDestroy {
   private zone = inject(NgZone);
   private scroller: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
-  /** Measured heights by key; a key dropped from the list drops its height. */
-  private heights = new Map<unknown, number>();
-  private rowKeys = new WeakMap<Element, unknown>();
-  /** Rows laid out at their held room: what they measure is a floor, not their height. */
-  private heldRows = new Set<Element>();
-  /** Rows let go of their room and not measured since. */
-  private unmeasured = new Set<Element>();
+  private heights = new RowHeights();
   private frame: number | null = null;
-  private endWanted = false;
-  private endWaiters: (() => void)[] = [];
+  private end = new EndHold(this.host, () => this.schedule());
   private startedAtEnd = false;
   /** Set once the first screen is built: the items ahead of it come a frame later, not with it. */
   private warm = false;
@@ -156,8 +155,7 @@ export class WindowedListComponent<T> implements OnDestroy {
     effect(() => {
       const keys = this.keys();
       untracked(() => {
-        const kept = new Set(keys);
-        for (const key of this.heights.keys()) if (!kept.has(key)) this.heights.delete(key);
+        this.heights.keep(keys);
         if (this.startAtEnd() && !this.startedAtEnd && keys.length > 0) {
           this.startedAtEnd = true;
           void this.scrollToEnd();
@@ -175,24 +173,21 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    for (const done of this.endWaiters.splice(0)) done();
+    this.host.removeEventListener('load', this.onLoaded, true);
+    this.host.removeEventListener('error', this.onLoaded, true);
+    this.end.letGo();
   }
 
   /** Scrolls to the last item and keeps it there while the heights of the last items settle. */
   scrollToEnd(): Promise<void> {
-    this.endWanted = true;
-    const done = new Promise<void>((resolve) => this.endWaiters.push(resolve));
+    const done = this.end.want();
     this.schedule();
     return done;
   }
 
   private async attach(): Promise<void> {
     if (!hasLayout()) return;
-    const content = this.host.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const scroller = content?.getScrollElement
-      ? await content.getScrollElement()
-      : scrollingAncestor(this.host);
+    const scroller = await scrollHostOf(this.host);
     if (this.destroyed) return;
     this.scroller = scroller;
     // The list keeps the place itself; the browser's own guess would anchor on what lies below the list (a
@@ -200,6 +195,9 @@ export class WindowedListComponent<T> implements OnDestroy {
     scroller.style.overflowAnchor = 'none';
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      // A picture that loads in a row: the end may be waiting for it.
+      this.host.addEventListener('load', this.onLoaded, true);
+      this.host.addEventListener('error', this.onLoaded, true);
       this.resizes = new ResizeObserver((entries) => this.measured(entries));
       // The host itself: a hidden tab shown again, a screen turned.
       this.resizes.observe(scroller);
@@ -208,7 +206,12 @@ export class WindowedListComponent<T> implements OnDestroy {
     this.update();
   }
 
-  private onScroll = () => this.schedule();
+  private onScroll = () => {
+    if (this.scroller) this.end.scrolled(this.scroller);
+    this.schedule();
+  };
+
+  private onLoaded = () => this.end.loaded();
 
   private schedule(): void {
     if (this.frame !== null || this.destroyed) return;
@@ -235,31 +238,34 @@ export class WindowedListComponent<T> implements OnDestroy {
         changed = true;
         continue;
       }
-      if (!entry.target.isConnected || !this.rowKeys.has(entry.target)) continue;
-      this.unmeasured.delete(entry.target);
-      const key = this.rowKeys.get(entry.target);
-      const height =
-        entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-      const known = this.heights.get(key);
-      if (known === height) continue;
-      this.heights.set(key, height);
+      const read = this.heights.read(entry);
+      if (!read) continue;
+      const { height, known } = read;
       changed = true;
       // A row that ends above the screen moves what is seen; scroll by as much, so that nothing jumps.
       const index = Number((entry.target as HTMLElement).dataset['index']);
       if (
         index >= start &&
-        this.offsetOf(index + 1, keys) - (height - (known ?? this.estimate())) <= top
+        this.heights.offsetOf(index + 1, keys, this.estimate()) -
+          (height - (known ?? this.estimate())) <=
+          top
       )
         shift += height - (known ?? this.estimate());
     }
-    if (shift !== 0 && !this.endWanted) scroller.scrollTop += shift;
-    if (changed) this.schedule();
+    // At the bottom, rows above that shrink have pulled the position up with the end already: it stays there.
+    if (!this.end.wanted && (shift > 0 || (shift < 0 && !atBottom(scroller))))
+      scroller.scrollTop += shift;
+    this.end.measured(scroller);
+    if (changed) {
+      this.end.unsettle();
+      this.schedule();
+    }
   }
 
   private watchRow(row: Element): void {
     const index = Number((row as HTMLElement).dataset['index']);
     const key = this.keys()[index];
-    this.rowKeys.set(row, key);
+    this.heights.watch(row, key);
     this.resizes?.observe(row);
   }
 
@@ -272,16 +278,16 @@ export class WindowedListComponent<T> implements OnDestroy {
     }
     const scroller = this.scroller;
     const estimate = this.estimate();
-    const heights = keys.map((key) => this.heights.get(key) ?? estimate);
+    const heights = this.heights.all(keys, estimate);
     const total = heights.reduce((sum, h) => sum + h, 0);
     const viewport = scroller.clientHeight;
-    const top = this.endWanted ? total - viewport : this.viewTop(scroller);
+    const top = this.end.wanted ? total - viewport : this.viewTop(scroller);
     this.setRange(itemWindow(heights, top, viewport, this.warm ? this.margin() : 0));
     if (!this.warm && keys.length > 0) {
       this.warm = true;
       this.schedule();
     }
-    if (this.endWanted && untracked(this.rows).length > 0) this.afterRows();
+    if (this.end.wanted && untracked(this.rows).length > 0) this.afterRows();
   }
 
   /** After each render of the rows: measure the new ones, and hold the end when it is wanted. */
@@ -289,46 +295,19 @@ export class WindowedListComponent<T> implements OnDestroy {
     if (this.destroyed || !this.scroller) return;
     const keys = this.keys();
     const rows = this.host.querySelectorAll<HTMLElement>('.windowed-row');
-    for (const row of rows) {
-      if (this.rowKeys.get(row) !== keys[Number(row.dataset['index'])]) this.watchRow(row);
-      if (row.style.minHeight !== '') this.heldRows.add(row);
-      else if (this.heldRows.delete(row)) {
-        // Let go of its room: a row that now lays out otherwise is reported by the observer, soon.
-        const known = this.heights.get(this.rowKeys.get(row));
-        if (known !== undefined && Math.abs(row.getBoundingClientRect().height - known) > 0.5)
-          this.unmeasured.add(row);
-      }
-    }
-    const built = new Set<Element>(rows);
-    for (const row of this.heldRows) if (!built.has(row)) this.heldRows.delete(row);
-    for (const row of this.unmeasured) if (!built.has(row)) this.unmeasured.delete(row);
-    if (this.endWanted) this.holdEnd();
+    for (const row of rows)
+      if (this.heights.keyOf(row) !== keys[Number(row.dataset['index'])]) this.watchRow(row);
+    this.heights.rendered(rows);
+    if (this.end.wanted) this.holdEnd();
   }
 
   private holdEnd(): void {
     const scroller = this.scroller;
     if (!scroller) return;
-    const bottom = scroller.scrollHeight - scroller.clientHeight;
-    if (Math.abs(scroller.scrollTop - bottom) > 1) {
-      scroller.scrollTop = bottom;
-      this.schedule();
-      return;
-    }
-    // At the end and nothing left to measure: the end holds still. A row still held, or let go and not
-    // measured since, may yet shrink, and the end would move up once the end is no longer held.
+    // A row still held, or let go and not measured since, may yet shrink, and the end would move up once the
+    // end is no longer held.
     const { start, end } = this.range();
-    const pending =
-      this.heldRows.size > 0 ||
-      this.unmeasured.size > 0 ||
-      this.keys()
-        .slice(start, end)
-        .some((key) => !this.heights.has(key));
-    if (pending) {
-      this.schedule();
-      return;
-    }
-    this.endWanted = false;
-    for (const done of this.endWaiters.splice(0)) done();
+    this.end.hold(scroller, this.heights.settling(this.keys().slice(start, end)));
   }
 
   private setRange(next: ItemWindow): void {
@@ -344,7 +323,8 @@ export class WindowedListComponent<T> implements OnDestroy {
     const held = new Map(untracked(this.held));
     for (let i = next.start; i < next.end; i++)
       if (i < now.start || i >= now.end)
-        held.set(keys[i], this.heights.get(keys[i]) ?? this.estimate());
+        held.set(keys[i], this.heights.of(keys[i]) ?? this.estimate());
+    this.end.unsettle();
     this.zone.run(() => {
       this.range.set(next);
       this.held.set(held);
@@ -364,20 +344,4 @@ export class WindowedListComponent<T> implements OnDestroy {
       scroller.scrollTop;
     return scroller.scrollTop - listTop;
   }
-
-  private offsetOf(index: number, keys: readonly unknown[]): number {
-    const estimate = this.estimate();
-    let offset = 0;
-    for (let i = 0; i < index && i < keys.length; i++)
-      offset += this.heights.get(keys[i]) ?? estimate;
-    return offset;
-  }
-}
-
-function scrollingAncestor(el: HTMLElement): HTMLElement {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }

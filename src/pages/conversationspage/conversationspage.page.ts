@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { isRecord } from '../../core/rules/answers';
 import { memberPictureOrPlaceholder } from '../../core/rules/picture-urls';
 import { SETTINGS } from '../../core/settings';
@@ -33,6 +34,7 @@ interface RowView extends ConversationRow {
     IonAvatar,
     IonLabel,
     PictureFallbackDirective,
+    NameTextComponent,
   ],
   template: `
     <ion-header>
@@ -49,7 +51,7 @@ interface RowView extends ConversationRow {
             /></ion-avatar>
             <ion-label>
               <div class="head">
-                <h2 class="name">{{ row.name }}</h2>
+                <h2 class="name"><name-text [text]="row.name" /></h2>
                 <span class="age">{{ row.age }}</span>
               </div>
               <p class="preview">{{ row.preview }}</p>

@@ -25,6 +25,7 @@ import { UtilProvider } from '../../providers/util';
 import { OwnPicture } from './own-picture';
 import { pathSegment } from '../../core/rules/path-segments';
 import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 
 export const PROFILE_PHOTO: PhotoOptions = {
   quality: 20,
@@ -49,6 +50,7 @@ export const PROFILE_PHOTO: PhotoOptions = {
     IonButton,
     IonIcon,
     IonToggle,
+    NameTextComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { MessageView } from './thread-rules';
 
 /** One message of a thread: the writer's picture and label, then the content as a picture or as text. */
 @Component({
   selector: 'message-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PictureFallbackDirective],
+  imports: [PictureFallbackDirective, NameTextComponent],
   template: `
     <div class="message-head">
       <img class="writer-picture" [src]="message().avatar" alt="" fallback="avatar" />
-      <span class="writer">{{ message().label }}</span>
+      <span class="writer"><name-text [text]="message().label" /></span>
     </div>
     <!-- A tap opens the viewer on pictures; the card is no control of its own for the keyboard. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
@@ -47,6 +48,7 @@ import { MessageView } from './thread-rules';
       object-fit: cover;
     }
     .writer {
+      min-width: 0;
       font-weight: 600;
       font-size: 0.85em;
     }

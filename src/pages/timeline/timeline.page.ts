@@ -25,6 +25,7 @@ import {
   WindowedItemDirective,
   WindowedListComponent,
 } from '../../components/windowed-list/windowed-list.component';
+import { NameTextComponent } from '../../components/name-text/name-text.component';
 import { MessageCardComponent } from './message-card.component';
 import { MessageView, messageViews } from './thread-rules';
 
@@ -56,6 +57,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
     IonTextarea,
     BackButtonComponent,
     MessageCardComponent,
+    NameTextComponent,
     WindowedListComponent,
     WindowedItemDirective,
   ],
@@ -63,7 +65,7 @@ export const SEND_FAILED = 'Une erreur est survenue';
     <ion-header>
       <ion-toolbar>
         <app-back-button />
-        <ion-title>{{ name }}</ion-title>
+        <ion-title><name-text class="title-lines" [text]="name" /></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="thread">
@@ -217,7 +219,7 @@ export class TimelinePage implements ScreenLifecycle, OnDestroy {
   scrollToBottom(): void {
     const timer = setTimeout(() => {
       this.scrolls.delete(timer);
-      // The list knows the heights of what it has built; it follows them until the end holds still.
+      // The list knows the heights of what it has built; it holds the end until the layout has settled.
       void this.list()?.scrollToEnd();
     }, SCROLL_DELAY_MS);
     this.scrolls.add(timer);
