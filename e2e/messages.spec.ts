@@ -77,6 +77,35 @@ function distanceFromBottom(page: Page): Promise<number> {
     });
 }
 
+/** Where the thread is scrolled to. */
+function scrollTopOf(page: Page): Promise<number> {
+  return thread(page)
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+/** The message cards wholly on screen, between the header and the composer, top first: text and top. */
+function onScreen(page: Page): Promise<{ text: string; top: number }[]> {
+  return thread(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const screen = (
+        await (el as HTMLIonContentElement).getScrollElement()
+      ).getBoundingClientRect();
+      const composerTop = el
+        .closest('page-timeline')!
+        .querySelector('ion-footer')!
+        .getBoundingClientRect().top;
+      return [...el.querySelectorAll('message-card')]
+        .map((card) => ({ card, box: card.getBoundingClientRect() }))
+        .filter(({ box }) => box.top >= screen.top - 0.5 && box.bottom <= composerTop + 0.5)
+        .map(({ card, box }) => ({
+          text: card.querySelector('.message-text')?.textContent ?? 'picture',
+          top: box.top,
+        }));
+    });
+}
+
 /** Where the thread stands once nothing on the screen has moved for a while (fonts and pictures in). */
 function settledEnd(page: Page) {
   return thread(page)
@@ -207,20 +236,20 @@ test.describe('entering a thread shows its newest message whole', () => {
     service,
   }) => {
     const release = await enterWithPictureHeld(page, service);
+    const before = await scrollTopOf(page);
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -600);
-    await expect.poll(() => distanceFromBottom(page)).toBeGreaterThan(500);
+    await expect.poll(() => scrollTopOf(page)).toBeLessThan(before - 500);
+    // What the wheel brought on screen; the rows may still shrink from the room they were built with.
+    const seen = await onScreen(page);
+    expect(seen.length).toBeGreaterThan(3);
     // Where the wheel left the thread, once the rows it brought in have their heights.
     let scrollTop = NaN;
     await expect
       .poll(async () => {
         const was = scrollTop;
         await page.waitForTimeout(300);
-        scrollTop = await thread(page)
-          .locator('ion-content')
-          .evaluate(
-            async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
-          );
+        scrollTop = await scrollTopOf(page);
         return scrollTop === was;
       })
       .toBe(true);
@@ -229,6 +258,14 @@ test.describe('entering a thread shows its newest message whole', () => {
     expect(end.lastPicture).toBe(600);
     expect(Math.abs(end.scrollTop - scrollTop)).toBeLessThan(1);
     expect(end.gap).toBeGreaterThan(500);
+    // The cards seen after the wheel are all still on screen, the top one where it was, and the newest not.
+    const now = await onScreen(page);
+    expect(now.map((card) => card.text)).toEqual(
+      expect.arrayContaining(seen.map((card) => card.text)),
+    );
+    const top = now.find((card) => card.text === seen[0].text)!.top;
+    expect(Math.abs(top - seen[0].top)).toBeLessThan(1);
+    expect(now.map((card) => card.text)).not.toContain('picture');
   });
 });
 

@@ -88,7 +88,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   constructor() {
     void this.platform.ready().then(() => this.deviceReady());
     void this.markFirstStart();
-    if (TEST_HOOKS) TEST_HOOKS.openScreen = (name) => this.rootNav.setRoot(name);
+    // The browser tests' `korvaloTest.openScreen`: makes the screen registered under this name the root.
+    if (TEST_HOOKS) TEST_HOOKS['openScreen'] = (name: string) => this.rootNav.setRoot(name);
     this.subscriptions.push(
       this.events.subscribe('go_to_challenge', () => this.switchRoot(CHALLENGE_TABS_PAGE)),
       this.events.subscribe('go_to_app', () => this.switchRoot(TABS_PAGE)),

@@ -47,10 +47,14 @@ export class NativeFacebook implements FacebookPort {
   }
 }
 
+/** The outcomes the test build's browser login gives, queued by the tests on `korvaloTest.facebook`. */
+const scriptedLogins: Array<FacebookLogin | { error: unknown }> | null = TEST_HOOKS ? [] : null;
+if (TEST_HOOKS) TEST_HOOKS['facebook'] = scriptedLogins;
+
 /** In a browser: no Facebook app to hand the login to; the test build can script its outcome. */
 export class BrowserFacebook implements FacebookPort {
   async login(permissions: string[]): Promise<FacebookLogin> {
-    const scripted = TEST_HOOKS?.facebook.shift();
+    const scripted = scriptedLogins?.shift();
     if (scripted && 'accessToken' in scripted) return scripted;
     throw scripted ?? { errorMessage: 'Facebook login unavailable in this browser', permissions };
   }

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { LaneTurn } from './http-lanes';
-import { HttpAnswer, LanedSender } from './http-request';
+import { HttpAnswer, HttpRequest, LanedSender } from './http-request';
 import { sendUpload, UploadProgress } from './upload-request';
 import { WorkerHttpClient } from './worker-http';
 
@@ -38,10 +38,17 @@ export const HTTP = new InjectionToken<HttpPort>('HTTP', {
   factory: () => (typeof Worker === 'undefined' ? new FetchHttp() : new WorkerHttp()),
 });
 
-/** Requests sent with fetch on the screen's thread, where Workers are missing. */
-@Injectable()
-export class FetchHttp implements HttpPort {
-  private sender = new LanedSender();
+/** What both roads do with a post: send it, in its lane if it has one. */
+interface RequestSender {
+  send(request: HttpRequest, signal?: AbortSignal, turn?: LaneTurn): Promise<HttpAnswer>;
+}
+
+/**
+ * The port over a road for posts: each post made into the one request that the road sends. Uploads go
+ * apart from the road on either, with their progress.
+ */
+abstract class RequestHttp implements HttpPort {
+  constructor(private readonly sender: RequestSender) {}
 
   post(
     url: string,
@@ -66,35 +73,25 @@ export class FetchHttp implements HttpPort {
   }
 }
 
+/** Requests sent with fetch on the screen's thread, where Workers are missing. */
+@Injectable()
+export class FetchHttp extends RequestHttp {
+  constructor() {
+    super(new LanedSender());
+  }
+}
+
 /**
  * Requests sent from a Worker, which keeps the lanes: a poll's hundred requests and their answers cross to
  * the screen's thread in a message or two.
  */
 @Injectable()
-export class WorkerHttp implements HttpPort {
-  private client = new WorkerHttpClient(
-    () => new Worker(new URL('./http.worker', import.meta.url), { type: 'module' }),
-  );
-
-  post(
-    url: string,
-    headers: Record<string, string>,
-    body: string,
-    signal?: AbortSignal,
-    turn?: LaneTurn,
-  ): Promise<HttpAnswer> {
-    return this.client.send({ kind: 'post', url, headers, body }, signal, turn);
-  }
-
-  upload(
-    url: string,
-    headers: Record<string, string>,
-    field: string,
-    fileName: string,
-    file: Blob,
-    signal?: AbortSignal,
-    progress?: UploadProgress,
-  ): Promise<HttpAnswer> {
-    return sendUpload({ url, headers, field, fileName, file }, signal, progress);
+export class WorkerHttp extends RequestHttp {
+  constructor() {
+    super(
+      new WorkerHttpClient(
+        () => new Worker(new URL('./http.worker', import.meta.url), { type: 'module' }),
+      ),
+    );
   }
 }

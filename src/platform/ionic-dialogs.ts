@@ -3,13 +3,21 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import {
-  ActionSheetOptions,
-  AlertOptions,
-  Overlay,
-  OverlayFactory,
-  ToastPosition,
-} from './dialogs.port';
+import { ActionSheetOptions, AlertOptions, ToastPosition } from './dialogs.port';
+
+/** What the dialog library makes: an overlay to present and dismiss. */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+export interface OverlayFactory {
+  alert(options: AlertOptions): Promise<Overlay>;
+  actionSheet(options: ActionSheetOptions): Promise<Overlay>;
+  toast(message: string, position: ToastPosition): Promise<Overlay>;
+  loading(message: string): Promise<Overlay>;
+}
 
 /** The UI kit's alerts, action sheets, toasts and loading overlays. Texts are set as text, never as markup. */
 export class IonicOverlayFactory implements OverlayFactory {

@@ -63,6 +63,7 @@ export class QueuedPushTags {
   }
 }
 
+/** What the test build's browser client puts on `korvaloTest.push`. */
 export interface PushTestHooks {
   /** Plays a notification received while the app runs; false when no handler is subscribed. */
   received(additionalData?: unknown): boolean;
@@ -82,7 +83,7 @@ export class BrowserPush extends QueuedPushTags implements PushPort {
         opened: (additionalData) => this.play(this.opened, additionalData),
         tags: () => Object.fromEntries(this.tags),
       };
-      TEST_HOOKS.push = hooks;
+      TEST_HOOKS['push'] = hooks;
     }
   }
 

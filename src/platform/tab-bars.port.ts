@@ -4,6 +4,8 @@ import type { ScreenLifecycle } from './navigation/screen';
 /** How a screen wants the main tab bars while it is the active one. */
 export type TabBarsAway = 'hidden' | 'lowered';
 
+export type TabBarsState = 'shown' | TabBarsAway;
+
 /**
  * What the tab frame reads to show, hide or lower its bars. Each screen that puts them away is counted on
  * its own, so that a screen left after the next one entered does not bring them back under it.
@@ -12,7 +14,7 @@ export type TabBarsAway = 'hidden' | 'lowered';
 export class TabBars {
   private away = signal<ReadonlyMap<object, TabBarsAway>>(new Map());
 
-  readonly state = computed<'shown' | TabBarsAway>(() => {
+  readonly state = computed<TabBarsState>(() => {
     const modes = [...this.away().values()];
     if (modes.includes('hidden')) return 'hidden';
     return modes.includes('lowered') ? 'lowered' : 'shown';

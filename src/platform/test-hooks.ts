@@ -1,23 +1,15 @@
 import { DEFAULT_SETTINGS } from '../core/settings';
-import type { FacebookLogin } from './facebook.port';
-import type { PushTestHooks } from './push.port';
 
 /**
- * What only the browser-test build exposes on `window.korvaloTest`: the outcomes of phone features that a
- * browser does not have, queued by the tests.
+ * What only the browser-test build exposes on `window.korvaloTest`: each phone feature that a browser does not
+ * have puts its own hooks there, under its own name, and names their type beside its adapter; null in every
+ * other build.
  */
-export interface TestHooks {
-  facebook: Array<FacebookLogin | { error: unknown }>;
-  /** Set by the browser's push client: plays received and opened notifications. */
-  push?: PushTestHooks;
-  /** Set by the root component: makes the screen registered under this name the root. */
-  openScreen?: (name: string) => Promise<void>;
-  [more: string]: unknown;
-}
+export type TestHooks = Record<string, unknown>;
 
 function install(): TestHooks | null {
   if (!DEFAULT_SETTINGS.TEST_HOOKS || typeof window === 'undefined') return null;
-  const hooks: TestHooks = { facebook: [] };
+  const hooks: TestHooks = {};
   (window as unknown as { korvaloTest: TestHooks }).korvaloTest = hooks;
   return hooks;
 }

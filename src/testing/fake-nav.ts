@@ -1,10 +1,12 @@
 import { signal } from '@angular/core';
 import {
+  LazyScreen,
   ModalOptions,
   NavController,
   Overlays,
   PopoverOptions,
   RootNav,
+  RootScreens,
   ScreenRef,
   screenName,
 } from '../platform/navigation/screen';
@@ -40,6 +42,14 @@ export class FakeNav extends NavController {
     return this.calls.map((c) => c.op + ' ' + nameOf(c.screen)).map((s) => s.trim());
   }
 }
+
+/** Stands for the app's tab frame, which the screens are handed and the fake root navigation records. */
+export const TABS_FRAME: LazyScreen = {
+  name: 'TabsPage',
+  load: () => Promise.reject(new Error('no tab frame in a unit test')),
+};
+
+export const FAKE_ROOT_SCREENS: RootScreens = { tabs: TABS_FRAME };
 
 /** Records every root asked for, held or not; whether a hold wins is the real root navigation's rule. */
 export class FakeRootNav extends RootNav {

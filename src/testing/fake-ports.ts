@@ -13,7 +13,7 @@ import { DIALOGS } from '../platform/dialogs.port';
 import { FACEBOOK, FacebookLogin } from '../platform/facebook.port';
 import { HTTP } from '../platform/http.port';
 import { MENU, MenuPort } from '../platform/menu.port';
-import { NavController, Overlays, RootNav } from '../platform/navigation/screen';
+import { NavController, Overlays, ROOT_SCREENS, RootNav } from '../platform/navigation/screen';
 import { PHOTO_VIEWER } from '../platform/photo-viewer.port';
 import { PUSH } from '../platform/push.port';
 import { BADGE } from '../platform/badge.port';
@@ -24,7 +24,7 @@ import { STORAGE } from '../platform/storage.port';
 import { TAB_SLIDER, TabSlider, TabSliderPort } from '../platform/tab-slider.port';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeHttp } from './fake-http';
-import { FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';
+import { FAKE_ROOT_SCREENS, FakeNav, FakeOverlays, FakeRootNav } from './fake-nav';
 import { FakeStorage } from './fake-storage';
 import { FakePush } from './fake-push';
 import { FakeBadge } from './fake-badge';
@@ -114,6 +114,7 @@ export class FakePlatform {
       { provide: DIALOGS, useValue: this.dialogs },
       { provide: NavController, useValue: this.nav },
       { provide: RootNav, useValue: this.rootNav },
+      { provide: ROOT_SCREENS, useValue: FAKE_ROOT_SCREENS },
       { provide: Overlays, useValue: this.overlays },
       { provide: MENU, useValue: this.menu },
       { provide: TAB_SLIDER, useValue: this.tabSlider },

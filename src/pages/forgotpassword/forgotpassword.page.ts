@@ -1,14 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import mailIcon from 'ionicons-svg/mail.svg';
+import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
 import { isEqualToTrue } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
@@ -20,17 +18,14 @@ import { UtilProvider } from '../../providers/util';
 @Component({
   selector: 'page-forgotpassword',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonIcon,
     IonButton,
     BackButtonComponent,
+    TextFieldComponent,
   ],
   template: `
     <ion-header>
@@ -45,22 +40,14 @@ import { UtilProvider } from '../../providers/util';
         <h2>Vous n'arrivez plus à vous connecter ?</h2>
         <p>Nous vous enverrons un nouveau mot de passe par mail.</p>
         <ion-list lines="full" class="fields">
-          <ion-item>
-            <ion-icon name="mail" slot="start" aria-hidden="true" />
-            <ion-input
-              type="text"
-              autocapitalize="off"
-              autocorrect="off"
-              spellcheck="false"
-              inputmode="email"
-              name="email"
-              autocomplete="email"
-              placeholder="Votre mail..."
-              aria-label="Votre mail..."
-              [ngModel]="email()"
-              (ngModelChange)="email.set($event ?? '')"
-            />
-          </ion-item>
+          <ion-item
+            textField="mail"
+            name="email"
+            autocomplete="email"
+            label="Votre mail..."
+            [icon]="icons.mail"
+            [(value)]="email"
+          />
         </ion-list>
         <ion-button expand="block" class="validate" (click)="gotootpconfirm()">Valider</ion-button>
       </div>
@@ -72,6 +59,8 @@ export class ForgotpasswordPage {
   private util = inject(UtilProvider);
   private dialogs = inject(DIALOGS);
   private nav = inject(NavController);
+
+  protected readonly icons = { mail: builtInIcon(mailIcon) };
 
   readonly email = signal('');
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../../testing/fake-ports';
 import { flush } from '../../testing/fake-http';
 import { AppServiceProvider } from '../../providers/app-service';
-import { TABS_PAGE } from '../../app/frames';
+import { TABS_FRAME } from '../../testing/fake-nav';
 import { Login } from './login.page';
 import { useFakeClockAndQuietConsole } from '../../testing/test-clock';
 
@@ -73,7 +73,7 @@ describe('Login', () => {
       await flush();
       expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(app.mail()).toBe('membre@exemple.fr');
-      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
+      expect(platform.rootNav.roots).toEqual([TABS_FRAME]);
     });
 
     it('sends a missing token as null', async () => {
@@ -171,7 +171,7 @@ describe('Login', () => {
       vi.advanceTimersByTime(1299);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
+      expect(platform.rootNav.roots).toEqual([TABS_FRAME]);
       expect(platform.dialogs.openOnes('loading')).toHaveLength(0);
       expect(page.loading()).toBe(true);
     });
@@ -259,7 +259,7 @@ describe('Login', () => {
       vi.advanceTimersByTime(1999);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
+      expect(platform.rootNav.roots).toEqual([TABS_FRAME]);
     });
 
     it('says "Identifiants nons valides" on a refusal and stores nothing', async () => {

@@ -1,23 +1,20 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import lockClosed from 'ionicons-svg/lock-closed.svg';
 import logoFacebook from 'ionicons-svg/logo-facebook.svg';
 import person from 'ionicons-svg/person.svg';
+import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
 import { isSignInRefusal, isUserRecord } from '../../core/rules/answers';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { FACEBOOK } from '../../platform/facebook.port';
-import { NavController, RootNav } from '../../platform/navigation/screen';
+import { NavController, ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
 import { SECURE_STORAGE } from '../../platform/secure-storage.port';
 import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
 import { UtilProvider } from '../../providers/util';
-import { TABS_PAGE } from '../../app/frames';
 
 export const PASSWORD_ROOT_DELAY_MS = 1300;
 export const FACEBOOK_SIGN_IN_DELAY_MS = 1000;
@@ -25,11 +22,9 @@ export const FACEBOOK_ROOT_DELAY_MS = 2000;
 
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonList, IonItem, IonButton],
-  // The two fields are the kit's input element itself: its Angular wrapper binds through Angular's forms,
-  // which would then be part of the first download. For the same reason the icons are drawn here rather than
-  // by the kit's icon element, which brings a runtime of its own.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonButton, TextFieldComponent],
+  // The form is in the first download: its fields keep Angular's forms out of it, and its icons are drawn
+  // from their SVG files rather than by the kit's icon element, which brings a runtime of its own.
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -41,15 +36,14 @@ export class Login {
   private storage = inject(STORAGE);
   private secure = inject(SECURE_STORAGE);
   private rootNav = inject(RootNav);
+  private roots = inject(ROOT_SCREENS);
   private nav = inject(NavController);
   private facebook = inject(FACEBOOK);
 
-  private sanitizer = inject(DomSanitizer);
-  /** The icons' SVG files, built into the app: trusted as they stand. */
   protected readonly icons = {
-    person: this.sanitizer.bypassSecurityTrustHtml(person),
-    lockClosed: this.sanitizer.bypassSecurityTrustHtml(lockClosed),
-    logoFacebook: this.sanitizer.bypassSecurityTrustHtml(logoFacebook),
+    person: builtInIcon(person),
+    lockClosed: builtInIcon(lockClosed),
+    logoFacebook: builtInIcon(logoFacebook),
   };
 
   readonly mail = signal('');
@@ -57,7 +51,6 @@ export class Login {
   readonly loading = signal(false);
 
   constructor() {
-    defineInput();
     void this.autoconnect();
   }
 
@@ -76,17 +69,11 @@ export class Login {
     overlay.dismiss();
     if (isUserRecord(answer)) {
       this.app.initUser(answer);
-      void this.rootNav.setRoot(TABS_PAGE);
+      void this.rootNav.setRoot(this.roots.tabs);
     } else {
       await this.storage.clear();
       await this.secure.clear();
     }
-  }
-
-  /** What the member typed, as the field gives it with each key. */
-  protected typed(event: Event): string {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    return value ?? '';
   }
 
   gototimeline(): void {
@@ -101,7 +88,7 @@ export class Login {
         if (isUserRecord(answer)) {
           this.app.initUser(answer);
           this.util.presentLoadingDefault('Connexion en cours...');
-          setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), PASSWORD_ROOT_DELAY_MS);
+          setTimeout(() => void this.rootNav.setRoot(this.roots.tabs), PASSWORD_ROOT_DELAY_MS);
         } else if (isSignInRefusal(answer)) {
           this.loading.set(false);
           this.pass.set('');
@@ -125,7 +112,10 @@ export class Login {
                 setTimeout(() => {
                   this.app.initUser(answer);
                   this.util.presentLoadingDefault('Connexion en cours');
-                  setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), FACEBOOK_ROOT_DELAY_MS);
+                  setTimeout(
+                    () => void this.rootNav.setRoot(this.roots.tabs),
+                    FACEBOOK_ROOT_DELAY_MS,
+                  );
                 }, FACEBOOK_SIGN_IN_DELAY_MS);
               } else if (isSignInRefusal(answer)) {
                 this.util.presentToast('Identifiants nons valides');

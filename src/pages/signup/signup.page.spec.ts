@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { TABS_PAGE } from '../../app/frames';
+import { TABS_FRAME } from '../../testing/fake-nav';
 import { DEVICE_ID } from '../../platform/device.ports';
 import { ActionSheetOptions } from '../../platform/dialogs.port';
 import { flush } from '../../testing/fake-http';
@@ -255,7 +255,7 @@ describe('SignupPage', () => {
       vi.advanceTimersByTime(699);
       expect(platform.rootNav.roots).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(platform.rootNav.roots).toEqual([TABS_PAGE]);
+      expect(platform.rootNav.roots).toEqual([TABS_FRAME]);
     });
 
     it.each([false, 0, '0', ''])(

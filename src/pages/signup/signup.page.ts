@@ -1,15 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TABS_PAGE } from '../../app/frames';
+import lockClosed from 'ionicons-svg/lock-closed.svg';
+import mailIcon from 'ionicons-svg/mail.svg';
+import { builtInIcon, TextFieldComponent } from '../../components/text-field/text-field.component';
 import { isEqualToFalse, isUserRecord } from '../../core/rules/answers';
 import { isLatin1 } from '../../core/rules/latin1';
 import { jpegDataUrl } from '../../core/rules/picture-content';
@@ -18,7 +17,7 @@ import { CAMERA, choosePhoto, FULL_SIZE_PHOTO, PhotoOptions } from '../../platfo
 import { DEVICE_ID } from '../../platform/device.ports';
 import { DIALOGS } from '../../platform/dialogs.port';
 import { BackButtonComponent } from '../../platform/navigation/back-button.component';
-import { RootNav } from '../../platform/navigation/screen';
+import { ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
 import { STORAGE } from '../../platform/storage.port';
 import { ApiServiceProvider } from '../../providers/api-service';
 import { AppServiceProvider } from '../../providers/app-service';
@@ -32,17 +31,15 @@ export const SIGNUP_PHOTO: PhotoOptions = FULL_SIZE_PHOTO;
 @Component({
   selector: 'page-signup',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonIcon,
     IonButton,
     BackButtonComponent,
+    TextFieldComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
@@ -55,6 +52,7 @@ export class SignupPage {
   private camera = inject(CAMERA);
   private storage = inject(STORAGE);
   private rootNav = inject(RootNav);
+  private roots = inject(ROOT_SCREENS);
   // Asked once: the id does not change while the screen is shown. A device that cannot tell leaves `serial` out.
   private serial: Promise<string | undefined> = inject(DEVICE_ID)
     .uniqueId()
@@ -62,6 +60,8 @@ export class SignupPage {
       console.log(err);
       return undefined;
     });
+
+  protected readonly icons = { mail: builtInIcon(mailIcon), lockClosed: builtInIcon(lockClosed) };
 
   readonly mail = signal('');
   readonly pass1 = signal('');
@@ -111,7 +111,7 @@ export class SignupPage {
     this.app.initUser(answer);
     this.util.presentLoadingDefault('Inscription en cours');
     // Not cleared when the screen goes: the member is signed in by now and belongs on the tabs.
-    setTimeout(() => void this.rootNav.setRoot(TABS_PAGE), SIGNUP_ROOT_DELAY_MS);
+    setTimeout(() => void this.rootNav.setRoot(this.roots.tabs), SIGNUP_ROOT_DELAY_MS);
   }
 }
 

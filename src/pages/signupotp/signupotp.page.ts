@@ -3,9 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { TABS_PAGE } from '../../app/frames';
 import { CodeFormComponent } from '../../components/code-form/code-form.component';
-import { RootNav } from '../../platform/navigation/screen';
+import { ROOT_SCREENS, RootNav } from '../../platform/navigation/screen';
 
 /** Asks for a one-time code after sign-up; the code is not read. */
 @Component({
@@ -28,8 +27,9 @@ import { RootNav } from '../../platform/navigation/screen';
 })
 export class SignupotpPage {
   private rootNav = inject(RootNav);
+  private roots = inject(ROOT_SCREENS);
 
   gototab(): void {
-    void this.rootNav.setRoot(TABS_PAGE);
+    void this.rootNav.setRoot(this.roots.tabs);
   }
 }

@@ -71,6 +71,17 @@ export abstract class RootNav {
   abstract readonly current: Signal<string | null>;
 }
 
+/**
+ * The frames a screen hands the member over to, such as the sign-in once it succeeds. The app names them: a
+ * frame sits above the screens it holds, so that no screen imports one.
+ */
+export interface RootScreens {
+  /** The tab frame of the tips, the messages and the account. */
+  readonly tabs: ScreenRef;
+}
+
+export const ROOT_SCREENS = new InjectionToken<RootScreens>('ROOT_SCREENS');
+
 /** Given to a screen shown as a modal or a pop-over, to close itself with a result. */
 export abstract class OverlayContext {
   abstract dismiss(result?: unknown): void;

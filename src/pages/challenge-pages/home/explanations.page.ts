@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Events } from '../../../platform/events';
-import { ChallengeFrame } from '../../challenge-tabs/tabs-frame';
+import { ChallengeFrame } from '../challenge-frame';
 
 /** The challenge's welcome: back to the tips, or on to the tournaments. */
 @Component({
