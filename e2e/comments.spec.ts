@@ -91,16 +91,6 @@ async function holdAndRun(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-/** Every action the page sends, in order, whether or not the service has received it yet. */
-function actions(page: Page): string[] {
-  const list: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/index\.php\/(.*)$/.exec(request.url());
-    if (match) list.push(match[1]);
-  });
-  return list;
-}
-
 test.describe('comments of a tip', () => {
   test('listed from the feed: names, ages, texts as typed, pictures and reply counts', async ({
     page,
@@ -386,19 +376,20 @@ test.describe('comments of a tip', () => {
 
   test("the feed's live scores pause while the comments are open and come every 5000 ms once closed", async ({
     page,
+    service,
   }) => {
-    const sent = actions(page);
-    const scores = () => sent.filter((a) => a.startsWith('Api/rsmatch/')).length;
+    // What reached the service: the page sends from a shared worker, whose requests the tests cannot see.
+    const scores = async () => (await service.sent('Api/rsmatch/')).length;
     await openComments(page);
     await holdAndRun(page, 16_000);
-    expect(scores()).toBe(0);
+    expect(await scores()).toBe(0);
     await page.clock.resume();
     await closeComments(page);
+    // The feed's first page holds six unfinished matches: one request each per poll.
     await holdAndRun(page, 5_000);
-    await expect.poll(scores).toBeGreaterThan(0);
-    const one = scores();
+    await expect.poll(scores).toBe(6);
     await page.clock.runFor(5_000);
-    await expect.poll(scores).toBe(2 * one);
+    await expect.poll(scores).toBe(12);
     await page.clock.resume();
   });
 });

@@ -23,14 +23,13 @@ const LIVE_IN_FIRST_TEN = ['5001', '5002', '5003', '5004', '5005', '5006'].map(
   (id) => 'Api/rsmatch/' + id,
 );
 
-/** Every action the page sends, in order, whether or not the service has received it yet. */
-function actions(page: Page): string[] {
-  const list: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/index\.php\/(.*)$/.exec(request.url());
-    if (match) list.push(match[1]);
-  });
-  return list;
+/**
+ * The actions the service has received so far that start with `prefix`, in the order they came. The page
+ * sends from a shared worker, whose requests the browser tests cannot see leave; the service's log is what
+ * reached the wire. A lane's requests leave together, so they may come in another order than asked.
+ */
+async function received(service: Service, prefix: string): Promise<string[]> {
+  return (await service.sent(prefix)).map((r) => r.action);
 }
 
 /**
@@ -345,31 +344,31 @@ test.describe('the tips feed', () => {
     page,
     service,
   }) => {
-    const sent = actions(page);
+    const scores = () => received(service, 'Api/rsmatch/');
+    // Sent from the shared worker, whose loads cost the screen's thread nothing: none leaves from the page.
+    const fromPage: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/index.php/Api/')) fromPage.push(request.url());
+    });
     await openFeed(page);
     const first = cards(page).first().locator('tip-match').first().locator('.scores');
     await pause(page);
     const before = await first.textContent();
-    const start = sent.filter((a) => a.startsWith('Api/rsmatch/')).length;
-    expect(start).toBe(0);
+    expect(await scores()).toEqual([]);
     await page.clock.runFor(poll);
-    await expect
-      .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')))
-      .toEqual(LIVE_IN_FIRST_TEN);
+    await expect.poll(async () => (await scores()).sort()).toEqual(LIVE_IN_FIRST_TEN);
     await page.clock.resume();
     await expect(first).not.toHaveText(before!);
     expect((await service.sent('Api/rsmatch/5001')).map((r) => r.body)).toEqual(['{}']);
     await advance(page, poll);
-    await expect
-      .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-      .toBe(2 * LIVE_IN_FIRST_TEN.length);
+    await expect.poll(async () => (await scores()).length).toBe(2 * LIVE_IN_FIRST_TEN.length);
+    expect(fromPage).toEqual([]);
   });
 
   test('two tips on one match: one request per poll, and its score shows on both cards', async ({
     page,
     service,
   }) => {
-    const sent = actions(page);
     const tips = manyTips(2).map((t) => {
       const { matches } = t as { matches: Record<string, unknown>[] };
       return { ...(t as object), matches: [{ ...matches[0], id: 101, status: 'En cours' }] };
@@ -387,9 +386,7 @@ test.describe('the tips feed', () => {
       });
       await advance(page, poll);
       for (const card of [0, 1]) await expect(first(card)).toHaveText(home + away);
-      expect(sent.filter((a) => a.startsWith('Api/rsmatch/'))).toEqual(
-        Array(n).fill('Api/rsmatch/101'),
-      );
+      expect(await received(service, 'Api/rsmatch/')).toEqual(Array(n).fill('Api/rsmatch/101'));
     }
   });
 
@@ -465,23 +462,23 @@ test.describe('the tips feed', () => {
 
   test('no poll once the feed is left; entering again reloads and polls again', async ({
     page,
+    service,
   }) => {
-    const sent = actions(page);
+    const count = async (prefix: string) => (await received(service, prefix)).length;
     await openFeed(page);
     await page.locator('ion-tab-button').nth(3).click();
     await pause(page);
-    const left = sent.filter((a) => a.startsWith('Api/rsmatch/')).length;
+    const left = await count('Api/rsmatch/');
     await page.clock.runFor(poll * 3);
-    expect(sent.filter((a) => a.startsWith('Api/rsmatch/')).length).toBe(left);
-    const loads = sent.filter((a) => a.startsWith('Api/pronos/')).length;
+    expect(await count('Api/rsmatch/')).toBe(left);
+    const loads = await count('Api/pronos/');
     await page.clock.resume();
     await page.locator('ion-tab-button').nth(0).click();
-    await expect.poll(() => sent.filter((a) => a.startsWith('Api/pronos/')).length).toBe(loads + 1);
+    await expect.poll(() => count('Api/pronos/')).toBe(loads + 1);
     await pause(page);
     await page.clock.runFor(poll);
-    await expect
-      .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-      .toBe(left + LIVE_IN_FIRST_TEN.length);
+    // Exactly one poll's worth: any sent while the feed was left would show here.
+    await expect.poll(() => count('Api/rsmatch/')).toBe(left + LIVE_IN_FIRST_TEN.length);
   });
 
   test('a like flips at once and takes its count from the answer', async ({ page, service }) => {
@@ -681,7 +678,7 @@ test.describe('bad answers to the feed', () => {
       service,
       errors,
     }) => {
-      const sent = actions(page);
+      const count = async (prefix: string) => (await received(service, prefix)).length;
       for (const action of ['Api/challenges', 'Api/trophies'])
         await service.override(action, reply);
       await openFeed(page, STAFF);
@@ -693,17 +690,13 @@ test.describe('bad answers to the feed', () => {
       // Live scores: the scores stay, and the next poll comes on time.
       await pause(page);
       const scores = await feed(page).locator('.scores').allTextContents();
-      const start = sent.filter((a) => a.startsWith('Api/rsmatch/')).length;
+      const start = await count('Api/rsmatch/');
       // Four open at once; each answer lets the next leave. Unanswered ones are not asked again.
       const perPoll = hangs ? 4 : LIVE_IN_FIRST_TEN.length;
       await page.clock.runFor(poll);
-      await expect
-        .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-        .toBe(start + perPoll);
+      await expect.poll(() => count('Api/rsmatch/')).toBe(start + perPoll);
       await page.clock.runFor(poll);
-      await expect
-        .poll(() => sent.filter((a) => a.startsWith('Api/rsmatch/')).length)
-        .toBe(start + (hangs ? 4 : 2 * perPoll));
+      await expect.poll(() => count('Api/rsmatch/')).toBe(start + (hangs ? 4 : 2 * perPoll));
       await page.clock.resume();
       // Give the answers time to land and the screen time to repaint, then nothing may have changed.
       await page.waitForTimeout(500);
@@ -714,7 +707,7 @@ test.describe('bad answers to the feed', () => {
       await expect(like).not.toHaveClass(/\bliked\b/);
       const label = (await like.textContent())!.trim();
       await like.click();
-      await expect.poll(() => sent.filter((a) => a.startsWith('Api/like/')).length).toBe(1);
+      await expect.poll(() => count('Api/like/')).toBe(1);
       if (failed) await expect(like).not.toHaveClass(/\bliked\b/);
       else await expect(like).toHaveClass(/\bliked\b/);
       await expect(like).toHaveText(name === '"0"' ? '0 Likes' : label);
@@ -751,7 +744,11 @@ test.describe('bad answers to the feed', () => {
       // 10 tips.
       const more = feed(page).getByText('Charger plus...', { exact: true });
       await more.click();
-      await expect.poll(() => sent.filter((a) => a === 'Api/pronos/15').length).toBe(1);
+      await expect
+        .poll(async () =>
+          (await received(service, 'Api/pronos/')).filter((a) => a === 'Api/pronos/15'),
+        )
+        .toHaveLength(1);
       if (hangs) await page.clock.runFor(15_000);
       if (name === '[]') {
         await expect(cards(page)).toHaveCount(0);

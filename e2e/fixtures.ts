@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
-import { expect, Locator, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, Request, test as base } from '@playwright/test';
 import type { LogEntry, Reply, Switches } from '../service/server.ts';
 
 export type { Reply, Switches };
@@ -120,6 +120,33 @@ export async function settled(target: Locator): Promise<void> {
   await target.evaluate((el) =>
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
   );
+}
+
+/**
+ * Watches the page's loads from now on; the function it gives waits until none is open and none has started
+ * or ended for 500 ms. The browser reports to the page that the request worker's script starts loading, but
+ * not that it ends when the worker is a shared one, so that load is not waited for (and the browser's own
+ * "network idle" never comes).
+ */
+export function watchLoads(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  let moved = Date.now();
+  const workerScript = (r: Request) =>
+    r.resourceType() === 'script' && /\/worker-\w+\.js$/.test(new URL(r.url()).pathname);
+  page.on('request', (r) => {
+    if (!workerScript(r)) open.add(r);
+    moved = Date.now();
+  });
+  const ended = (r: Request) => {
+    open.delete(r);
+    moved = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () =>
+    expect
+      .poll(() => open.size === 0 && Date.now() - moved >= 500, { intervals: [100] })
+      .toBe(true);
 }
 
 // Colours the app must show as they are: the theme's green (also the status bar's) and the likes' text.

@@ -147,7 +147,10 @@ test('a forced update that arrives while the tab frame is loading after a sign-i
   let updateHeld!: () => void;
   const updateScreenAsked = new Promise<void>((resolve) => (updateHeld = resolve));
   // The update answer waits until the tab frame's code is being fetched after the sign-in; that code
-  // then waits until the update screen's code is asked for, that is until the root is held.
+  // then waits until the update screen's code is asked for, that is until the root is held. The browser
+  // tests can hold only the requests of a page's own worker: this page has no shared worker, as older
+  // Android web views have none, and so takes that road.
+  await page.addInitScript(() => delete (window as { SharedWorker?: unknown }).SharedWorker);
   await page.route('**/index.php/Auth/force_update', async (route) => {
     await updateReleased;
     await route.continue();

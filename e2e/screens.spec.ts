@@ -1,5 +1,5 @@
 import { REGISTERED_SCREENS } from '../src/app/registered-screens.ts';
-import { APP, expect, expectAccessible, test } from './fixtures';
+import { APP, expect, expectAccessible, test, watchLoads } from './fixtures';
 
 interface ScreenHook {
   korvaloTest: { openScreen(name: string): Promise<void> };
@@ -8,6 +8,7 @@ interface ScreenHook {
 test.describe('every registered screen', () => {
   for (const [name, segment, mainText] of REGISTERED_SCREENS) {
     test(`${name} opens by its name and throws nothing`, async ({ page, errors }, testInfo) => {
+      const loaded = watchLoads(page);
       await page.goto(APP);
       await expect(page.locator('page-login')).toBeVisible();
       await page.evaluate(
@@ -22,7 +23,7 @@ test.describe('every registered screen', () => {
         await expect(
           screen.getByText(mainText).or(screen.getByPlaceholder(mainText)).first(),
         ).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      await loaded();
       await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
       await expectAccessible(page, name);
       expect(errors).toEqual([]);

@@ -392,32 +392,52 @@ function installProbe() {
     answered(url);
     return res;
   };
-  const NativeWorker = window.Worker;
   /** @type {Map<number, string>} */
   const urls = new Map();
+  // Orders and answers cross in batches: arrays of { id, request } and of { id, answer | error }.
+  const ordered = (/** @type {any} */ message) => {
+    for (const order of [message].flat()) {
+      if (!order?.request?.url) continue;
+      urls.set(order.id, order.request.url);
+      seen(order.request.url);
+    }
+  };
+  const replied = (/** @type {MessageEvent} */ event) => {
+    for (const reply of [event.data].flat()) {
+      const url = urls.get(reply?.id);
+      urls.delete(reply?.id);
+      if (url) answered(url);
+    }
+  };
+  const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     /** @param {string | URL} script @param {WorkerOptions} [options] */
     constructor(script, options) {
       super(script, options);
-      // Orders and answers cross in batches: arrays of { id, request } and of { id, answer | error }.
-      this.addEventListener('message', (event) => {
-        for (const reply of [event.data].flat()) {
-          const url = urls.get(reply?.id);
-          urls.delete(reply?.id);
-          if (url) answered(url);
-        }
-      });
+      this.addEventListener('message', replied);
     }
     /** @param {any} message @param {any} [transfer] */
     postMessage(message, transfer) {
-      for (const order of [message].flat()) {
-        if (!order?.request?.url) continue;
-        urls.set(order.id, order.request.url);
-        seen(order.request.url);
-      }
+      ordered(message);
       super.postMessage(message, transfer);
     }
   };
+  const NativeShared = window.SharedWorker;
+  if (NativeShared) {
+    window.SharedWorker = class extends NativeShared {
+      /** @param {string | URL} script @param {string | WorkerOptions} [options] */
+      constructor(script, options) {
+        super(script, options);
+        const port = this.port;
+        const post = port.postMessage.bind(port);
+        port.postMessage = (/** @type {any} */ message, /** @type {any} */ transfer) => {
+          ordered(message);
+          post(message, transfer);
+        };
+        port.addEventListener('message', replied);
+      }
+    };
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });

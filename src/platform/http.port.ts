@@ -2,7 +2,7 @@ import { Injectable, InjectionToken } from '@angular/core';
 import { LaneTurn } from './http-lanes';
 import { HttpAnswer, HttpRequest, LanedSender } from './http-request';
 import { sendUpload, UploadProgress } from './upload-request';
-import { WorkerHttpClient } from './worker-http';
+import { SharedWorkerPort, WorkerHttpClient, WorkerLike } from './worker-http';
 
 export type { HttpLane, LaneTurn } from './http-lanes';
 export type { HttpAnswer } from './http-request';
@@ -35,7 +35,10 @@ export interface HttpPort {
 
 export const HTTP = new InjectionToken<HttpPort>('HTTP', {
   providedIn: 'root',
-  factory: () => (typeof Worker === 'undefined' ? new FetchHttp() : new WorkerHttp()),
+  factory: () =>
+    typeof Worker === 'undefined' && typeof SharedWorker === 'undefined'
+      ? new FetchHttp()
+      : new WorkerHttp(),
 });
 
 /** What both roads do with a post: send it, in its lane if it has one. */
@@ -82,16 +85,30 @@ export class FetchHttp extends RequestHttp {
 }
 
 /**
- * Requests sent from a Worker, which keeps the lanes: a poll's hundred requests and their answers cross to
+ * Requests sent from a worker, which keeps the lanes: a poll's hundred requests and their answers cross to
  * the screen's thread in a message or two.
  */
 @Injectable()
 export class WorkerHttp extends RequestHttp {
   constructor() {
-    super(
-      new WorkerHttpClient(
-        () => new Worker(new URL('./http.worker', import.meta.url), { type: 'module' }),
-      ),
-    );
+    super(new WorkerHttpClient(startRequestWorker));
   }
+}
+
+/**
+ * A shared worker where the browser has one, else a worker of the page's own. The browser reports each load
+ * of a page's worker to the screen's thread (a poll of a hundred matches spent about 17 ms there on it
+ * alone); a shared worker's loads are its own.
+ */
+export function startRequestWorker(): WorkerLike {
+  if (typeof SharedWorker !== 'undefined') {
+    try {
+      return new SharedWorkerPort(
+        new SharedWorker(new URL('./http.shared-worker', import.meta.url), { type: 'module' }),
+      );
+    } catch {
+      // Refused here (an opaque origin, say): a worker of the page's own does the same work.
+    }
+  }
+  return new Worker(new URL('./http.worker', import.meta.url), { type: 'module' });
 }

@@ -69,6 +69,23 @@ export class RequestWorker {
   }
 }
 
+/** One page's end of a shared request worker. */
+export interface ConnectionLike {
+  postMessage(answers: WorkerAnswer[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerOrder[]>) => void): void;
+  start(): void;
+}
+
+/**
+ * Serves one page that opened the shared worker: its requests, lanes and answers are its own, as they are
+ * with a worker of its own.
+ */
+export function serveConnection(port: ConnectionLike, send?: SendRequest): void {
+  const worker = new RequestWorker((answers) => port.postMessage(answers), send);
+  port.addEventListener('message', (event) => worker.receive(event.data));
+  port.start();
+}
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.name + ': ' + err.message : String(err);
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../testing/fake-http';
-import { WorkerAnswer, WorkerHttpClient, WorkerLike, WorkerOrder } from './worker-http';
+import { HttpRequest } from './http-request';
+import { serveConnection } from './request-worker';
+import {
+  SharedWorkerLike,
+  SharedWorkerPort,
+  WorkerAnswer,
+  WorkerHttpClient,
+  WorkerLike,
+  WorkerOrder,
+} from './worker-http';
 
 /** Records what the client posts and lets the test answer as the worker would. */
 class StandInWorker implements WorkerLike {
@@ -156,5 +165,56 @@ describe('WorkerHttpClient', () => {
       globalThis.fetch = original;
     }
     expect([started, fetched, worker.orders.length]).toEqual([1, ['http://s/Api/x'], 1]);
+  });
+});
+
+/**
+ * A shared worker whose far end is served as the real one serves each page, over a real message channel;
+ * its fetch records what reaches the wire and answers with the request's body, except "hang", never answered.
+ */
+function sharedWorker(): { shared: SharedWorkerLike; wire: string[]; crash(): void } {
+  const channel = new MessageChannel();
+  const wire: string[] = [];
+  serveConnection(channel.port2, (request: HttpRequest) => {
+    wire.push(request.body);
+    return request.body === 'hang'
+      ? new Promise(() => {})
+      : Promise.resolve({ status: 200, body: request.body });
+  });
+  const errors: ((event: Event) => void)[] = [];
+  return {
+    wire,
+    shared: {
+      port: channel.port1,
+      addEventListener: (_type: 'error', listener: (event: Event) => void) => errors.push(listener),
+    },
+    crash: () => errors.forEach((l) => l(new Event('error'))),
+  };
+}
+
+describe('SharedWorkerPort', () => {
+  it('carries orders and answers through the port, each page with lanes of its own', async () => {
+    const turn = { lane: { name: 'live-scores', maxOpen: 1 } };
+    const [one, other] = [sharedWorker(), sharedWorker()];
+    const [first, second] = [one, other].map(
+      ({ shared }) => new WorkerHttpClient(() => new SharedWorkerPort(shared)),
+    );
+    void first.send({ ...POST, body: 'hang' }, undefined, turn);
+    void first.send({ ...POST, body: 'waits' }, undefined, turn);
+    // The other page's lane is free although this one's only place is held.
+    await expect(second.send({ ...POST, body: 'free' }, undefined, turn)).resolves.toEqual({
+      status: 200,
+      body: 'free',
+    });
+    expect([one.wire, other.wire]).toEqual([['hang'], ['free']]);
+  });
+
+  it("the shared worker's failure fails what it held, as a page's worker's does", async () => {
+    const worker = sharedWorker();
+    const client = new WorkerHttpClient(() => new SharedWorkerPort(worker.shared));
+    const held = client.send({ ...POST, body: 'hang' });
+    await expect.poll(() => worker.wire).toEqual(['hang']);
+    worker.crash();
+    await expect(held).rejects.toThrow('Failed to fetch');
   });
 });

@@ -23,6 +23,42 @@ export interface WorkerLike {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
+/** What the adapter needs of a SharedWorker: its port carries the orders and answers. */
+export interface SharedWorkerLike {
+  readonly port: {
+    postMessage(message: WorkerOrder[]): void;
+    addEventListener(
+      type: 'message',
+      listener: (event: MessageEvent<WorkerAnswer[]>) => void,
+    ): void;
+    start(): void;
+  };
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+}
+
+/** A shared worker seen as the worker the adapter talks to: messages go through its port. */
+export class SharedWorkerPort implements WorkerLike {
+  constructor(private shared: SharedWorkerLike) {}
+
+  postMessage(message: WorkerOrder[]): void {
+    this.shared.port.postMessage(message);
+  }
+
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerAnswer[]>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  addEventListener(
+    type: 'message' | 'error',
+    listener: ((event: MessageEvent<WorkerAnswer[]>) => void) & ((event: Event) => void),
+  ): void {
+    if (type === 'error') {
+      this.shared.addEventListener('error', listener);
+    } else {
+      this.shared.port.addEventListener('message', listener);
+      this.shared.port.start();
+    }
+  }
+}
+
 interface Waiting {
   resolve(answer: HttpAnswer): void;
   reject(err: unknown): void;
