@@ -96,19 +96,21 @@ export class WorkerHttp extends RequestHttp {
 }
 
 /**
- * A shared worker where the browser has one, else a worker of the page's own. The browser reports each load
+ * A shared worker where the browser has one and it starts, else a worker of the page's own. The browser reports each load
  * of a page's worker to the screen's thread (a poll of a hundred matches spent about 17 ms there on it
  * alone); a shared worker's loads are its own.
  */
 export function startRequestWorker(): WorkerLike {
+  const own = () => new Worker(new URL('./http.worker', import.meta.url), { type: 'module' });
   if (typeof SharedWorker !== 'undefined') {
     try {
       return new SharedWorkerPort(
         new SharedWorker(new URL('./http.shared-worker', import.meta.url), { type: 'module' }),
+        own,
       );
     } catch {
       // Refused here (an opaque origin, say): a worker of the page's own does the same work.
     }
   }
-  return new Worker(new URL('./http.worker', import.meta.url), { type: 'module' });
+  return own();
 }

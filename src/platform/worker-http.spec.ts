@@ -209,12 +209,41 @@ describe('SharedWorkerPort', () => {
     expect([one.wire, other.wire]).toEqual([['hang'], ['free']]);
   });
 
-  it("the shared worker's failure fails what it held, as a page's worker's does", async () => {
+  it("a shared worker that cannot start hands what it was given, and what follows, to the page's own", async () => {
     const worker = sharedWorker();
-    const client = new WorkerHttpClient(() => new SharedWorkerPort(worker.shared));
+    // Nothing serves this port: a shared worker whose script did not load.
+    const dead = { ...worker.shared, port: new MessageChannel().port1 };
+    const own = new StandInWorker();
+    const client = new WorkerHttpClient(() => new SharedWorkerPort(dead, () => own));
+    const first = client.send({ ...POST, body: '"1"' });
+    const dropped = new AbortController();
+    void client.send({ ...POST, body: '"2"' }, dropped.signal).catch(() => undefined);
+    await flush();
+    dropped.abort();
+    await flush();
+    worker.crash();
+    const later = client.send({ ...POST, body: '"3"' });
+    await flush();
+    expect(
+      own.messages.map((m) => m.map((o) => o.id + (o.request ? ' ' + o.request.body : ' abort'))),
+    ).toEqual([['1 "1"', '2 "2"'], ['2 abort'], ['3 "3"']]);
+    own.reply(
+      { id: 1, answer: { status: 200, body: 'un' } },
+      { id: 3, answer: { status: 200, body: 'trois' } },
+    );
+    await expect(first).resolves.toEqual({ status: 200, body: 'un' });
+    await expect(later).resolves.toEqual({ status: 200, body: 'trois' });
+  });
+
+  it('once it has answered, its failure fails what it held: nothing is sent twice', async () => {
+    const worker = sharedWorker();
+    const own = new StandInWorker();
+    const client = new WorkerHttpClient(() => new SharedWorkerPort(worker.shared, () => own));
+    await client.send({ ...POST, body: 'answered' });
     const held = client.send({ ...POST, body: 'hang' });
-    await expect.poll(() => worker.wire).toEqual(['hang']);
+    await expect.poll(() => worker.wire).toEqual(['answered', 'hang']);
     worker.crash();
     await expect(held).rejects.toThrow('Failed to fetch');
+    expect(own.messages).toEqual([]);
   });
 });

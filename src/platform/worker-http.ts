@@ -36,11 +36,33 @@ export interface SharedWorkerLike {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-/** A shared worker seen as the worker the adapter talks to: messages go through its port. */
+/**
+ * A shared worker seen as the worker the adapter talks to: messages go through its port. A shared worker
+ * reports an error only when it could not start, so nothing it was given has left: if that happens before
+ * its first answer, what it was given goes to the worker that `instead` starts, and so does all that follows.
+ */
 export class SharedWorkerPort implements WorkerLike {
-  constructor(private shared: SharedWorkerLike) {}
+  /** Every message posted until the worker first answers; null once it has, or has been replaced. */
+  private unanswered: WorkerOrder[][] | null = [];
+  private replacement: WorkerLike | null = null;
+  private onMessage: ((event: MessageEvent<WorkerAnswer[]>) => void)[] = [];
+  private onError: ((event: Event) => void)[] = [];
+
+  constructor(
+    private shared: SharedWorkerLike,
+    private instead?: () => WorkerLike,
+  ) {
+    shared.port.addEventListener('message', (event) => {
+      this.unanswered = null;
+      for (const listener of this.onMessage) listener(event);
+    });
+    shared.addEventListener('error', (event) => this.failed(event));
+    shared.port.start();
+  }
 
   postMessage(message: WorkerOrder[]): void {
+    if (this.replacement) return this.replacement.postMessage(message);
+    this.unanswered?.push(message);
     this.shared.port.postMessage(message);
   }
 
@@ -50,12 +72,27 @@ export class SharedWorkerPort implements WorkerLike {
     type: 'message' | 'error',
     listener: ((event: MessageEvent<WorkerAnswer[]>) => void) & ((event: Event) => void),
   ): void {
-    if (type === 'error') {
-      this.shared.addEventListener('error', listener);
-    } else {
-      this.shared.port.addEventListener('message', listener);
-      this.shared.port.start();
+    if (type === 'error') this.onError.push(listener);
+    else this.onMessage.push(listener);
+  }
+
+  private failed(event: Event): void {
+    const given = this.unanswered;
+    this.unanswered = null;
+    let replacement: WorkerLike | null = null;
+    try {
+      if (given && this.instead) replacement = this.instead();
+    } catch {
+      replacement = null;
     }
+    if (!replacement) {
+      for (const listener of this.onError) listener(event);
+      return;
+    }
+    this.replacement = replacement;
+    replacement.addEventListener('message', (e) => this.onMessage.forEach((l) => l(e)));
+    replacement.addEventListener('error', (e) => this.onError.forEach((l) => l(e)));
+    for (const message of given!) replacement.postMessage(message);
   }
 }
 
