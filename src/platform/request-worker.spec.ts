@@ -73,14 +73,14 @@ describe('RequestWorker', () => {
       [
         ['orders', ask(ONE, 1, 2, 3)],
         ['answer', 1],
-        ['wait', 60],
+        ['wait', LANE_HOLD_MS * 0.6],
         ['answer', 2],
-        ['wait', 90],
+        ['wait', LANE_HOLD_MS * 0.9],
         ['answer', 3],
       ],
       [
-        [100, ['1 "1"', '2 "2"']],
-        [150, ['3 "3"']],
+        [LANE_HOLD_MS, ['1 "1"', '2 "2"']],
+        [LANE_HOLD_MS * 1.5, ['3 "3"']],
       ],
       [1, 2, 3],
       1,

@@ -6,7 +6,7 @@ import { WorkerAnswer, WorkerOrder } from './worker-http';
  * The longest a lane's answer waits for the rest of its lane before it goes back anyway: a slow service
  * still shows each score soon after it comes.
  */
-export const LANE_HOLD_MS = 100;
+export const LANE_HOLD_MS = 250;
 
 /**
  * What the request worker does with the orders of the screen's thread; `http.worker.ts` wires it to the
