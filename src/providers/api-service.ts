@@ -7,6 +7,7 @@ import { SETTINGS } from '../core/settings';
 import { PLATFORM } from '../platform/device.ports';
 import { HTTP, LaneTurn } from '../platform/http.port';
 import { AppServiceProvider } from './app-service';
+import { Deadlines } from './deadlines';
 
 export const BLOCKED_POLL_MS = 30_000;
 
@@ -36,6 +37,7 @@ export class ApiServiceProvider {
   private platform = inject(PLATFORM);
   private settings = inject(SETTINGS);
   private timeoutMs = inject(CALL_TIMEOUT_MS);
+  private deadlines = new Deadlines();
   /**
    * Whether the blocked poll's last request is still open: a tick does not pile another on it, so that a
    * service slow to answer never holds more than one of the browser's few connections for this poll.
@@ -63,9 +65,8 @@ export class ApiServiceProvider {
     // A request with no answer would hold its overlay, its button and one of the browser's few
     // connections to the service for good: it is given up, and fails like any other.
     const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Error('pas de réponse en ' + timeoutMs / 1000 + ' s')),
-      timeoutMs,
+    const cancelTimeout = this.deadlines.add(timeoutMs, () =>
+      abort.abort(new Error('pas de réponse en ' + timeoutMs / 1000 + ' s')),
     );
     const giveUp = () => abort.abort(signal?.reason);
     if (signal?.aborted) giveUp();
@@ -88,7 +89,7 @@ export class ApiServiceProvider {
       console.log('erreur API => ' + errorText(reason));
       throw reason;
     } finally {
-      clearTimeout(timer);
+      cancelTimeout();
       signal?.removeEventListener('abort', giveUp);
     }
   }
