@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** How many times slower than this machine's the CPU runs. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // The service's port must be the one the bench build was made with (`npm run bench` sees to it).
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9101);
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9110);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 8300);
 const appDir = process.env.BENCH_APP_DIR || join(root, 'dist', 'bench', 'browser');
 /**

@@ -68,7 +68,7 @@ function settingsDefine(fixed = {}) {
 /** The browser-test build talks to a stand-in service of its own, beside a running demo. */
 export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 9100);
 /** The bench's build and stand-in service, beside the browser tests of the same checkout. */
-const BENCH_SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9101);
+const BENCH_SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 9110);
 
 /** @param {number} port */
 function testSettings(port) {
