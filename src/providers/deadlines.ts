@@ -3,7 +3,10 @@
  * timer each, set and cleared, cost the screen's thread a few milliseconds a poll.
  */
 export class Deadlines {
-  /** Each time-out by its key, in the order they were set. */
+  /**
+   * Each time-out by its key, in the order they were set; on the monotonic clock, which a phone setting
+   * its time does not move.
+   */
   private due = new Map<object, { at: number; run: () => void }>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerAt = Infinity;
@@ -11,7 +14,7 @@ export class Deadlines {
   /** Runs `run` once `ms` have passed, unless the function given back is called first. */
   add(ms: number, run: () => void): () => void {
     const key = {};
-    const at = Date.now() + ms;
+    const at = performance.now() + ms;
     this.due.set(key, { at, run });
     if (at < this.timerAt) this.arm(at);
     return () => {
@@ -23,7 +26,7 @@ export class Deadlines {
   private arm(at: number): void {
     this.disarm();
     this.timerAt = at;
-    this.timer = setTimeout(() => this.fire(), Math.max(0, at - Date.now()));
+    this.timer = setTimeout(() => this.fire(), Math.max(0, at - performance.now()));
   }
 
   private disarm(): void {
@@ -35,7 +38,7 @@ export class Deadlines {
   private fire(): void {
     this.timer = null;
     this.timerAt = Infinity;
-    const now = Date.now();
+    const now = performance.now();
     const ran: (() => void)[] = [];
     let next = Infinity;
     for (const [key, { at, run }] of this.due) {
